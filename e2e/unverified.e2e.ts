@@ -1,0 +1,14 @@
+import { expect, test } from '@playwright/test';
+
+import { demo, logIn, openLogin, screen } from './support/app';
+import { resetSandbox } from './support/sandbox';
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+test('an unverified account is sent to VerifyEmail', async ({ page }) => {
+  await openLogin(page);
+  await logIn(page, demo.unverified);
+  await expect(screen(page, 'VerifyEmail')).toBeVisible();
+});

@@ -1,0 +1,127 @@
+import { type Accounts, type AccountState, type ExplorerFields } from './db/accounts';
+import { type Activities } from './db/activities';
+import { type Db, wipe } from './db';
+import { hashPassword } from './lib/secrets';
+
+export const SCENARIOS = ['demo', 'empty'] as const;
+export type Scenario = (typeof SCENARIOS)[number];
+
+export function isScenario(name: string): name is Scenario {
+  return (SCENARIOS as readonly string[]).includes(name);
+}
+
+const ACTIVITIES = [
+  'Hiking',
+  'Kayaking',
+  'Birdwatching',
+  'Trail Running',
+  'Photography Walk',
+  'Camping',
+];
+
+const DEMO_DOMAIN = 'demo.corvanta.test';
+
+type DemoExplorer = {
+  local: string;
+  verified: boolean;
+  profile?: ExplorerFields;
+  termsAgreed?: boolean;
+};
+
+const DEMO_EXPLORERS: DemoExplorer[] = [
+  { local: 'unverified', verified: false },
+  { local: 'newcomer', verified: true },
+  {
+    local: 'pending',
+    verified: true,
+    profile: {
+      first_name: 'Pat',
+      last_name: 'Pending',
+      location: 'Eugene, OR',
+      profile_complete: true,
+    },
+  },
+  {
+    local: 'approved',
+    verified: true,
+    // Agreed already, so the home screen opens without the agreement gate.
+    termsAgreed: true,
+    profile: {
+      first_name: 'Avery',
+      last_name: 'Woods',
+      phone: '+15035550142',
+      location: 'Portland, OR',
+      bio: 'Weekend hiker, slow photographer.',
+      profile_complete: true,
+      approved: true,
+    },
+  },
+  {
+    local: 'refused',
+    verified: true,
+    profile: {
+      first_name: 'Riley',
+      last_name: 'Refused',
+      location: 'Salem, OR',
+      profile_complete: true,
+      denied: true,
+    },
+  },
+];
+
+export type SeedResult = { scenario: Scenario; accounts: { email: string; state: AccountState }[] };
+
+export type SeedDeps = { db: Db; accounts: Accounts; activities: Activities; demoPassword: string };
+
+/** Wipes every table, then fills in the scenario, all in one transaction. */
+export async function seed(deps: SeedDeps, scenario: Scenario): Promise<SeedResult> {
+  const { db, accounts, activities } = deps;
+  // Hash before the transaction: scrypt is async and a transaction must not wait.
+  const users = scenario === 'demo' ? [...DEMO_EXPLORERS.map((e) => e.local), 'guide'] : [];
+  const hashes = await Promise.all(users.map(() => hashPassword(deps.demoPassword)));
+  const hashFor = (i: number): string => {
+    const h = hashes[i];
+    if (h === undefined) throw new Error('missing seed hash');
+    return h;
+  };
+
+  db.transaction(() => {
+    wipe(db);
+    ACTIVITIES.forEach((label, i) => activities.add(label, i + 1));
+    switch (scenario) {
+      case 'empty':
+        return;
+      case 'demo': {
+        const now = new Date().toISOString();
+        DEMO_EXPLORERS.forEach((e, i) => {
+          const id = accounts.createUser({
+            email: `${e.local}@${DEMO_DOMAIN}`,
+            passwordHash: hashFor(i),
+            role: 'explorer',
+            isVerified: e.verified,
+            termsAgreedAt: e.termsAgreed ? now : null,
+          });
+          if (e.profile) accounts.createExplorer(id, e.profile);
+        });
+        const guideUser = accounts.createUser({
+          email: `guide@${DEMO_DOMAIN}`,
+          passwordHash: hashFor(DEMO_EXPLORERS.length),
+          role: 'guide',
+          isVerified: true,
+          termsAgreedAt: now,
+        });
+        accounts.createGuide(guideUser, {
+          firstName: 'Rowan',
+          lastName: 'Hale',
+          referralCode: 'TRAILBLAZER',
+        });
+        return;
+      }
+    }
+  })();
+
+  return {
+    scenario,
+    accounts: accounts.listAccounts().map(({ email, state }) => ({ email, state })),
+  };
+}

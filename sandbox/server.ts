@@ -1,0 +1,105 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from './context';
+import { Accounts } from './db/accounts';
+import { Activities } from './db/activities';
+import { type Db, openDb } from './db';
+import { installCors, originPolicy } from './lib/cors';
+import { BODY_LIMIT, installErrorHandling, pathOf } from './lib/http';
+import { Mailbox } from './lib/mailbox';
+import { publicBaseUrlResolver } from './lib/publicUrl';
+import { registerActivityRoutes } from './routes/activities';
+import { registerAuthRoutes } from './routes/auth';
+import { registerControlRoutes } from './routes/control';
+import { isScenario, seed, type Scenario } from './scenarios';
+import { readSettings, type Settings } from './settings';
+
+export type SandboxOptions = {
+  /** ":memory:" for tests. Defaults to the settings' path. */
+  dbPath?: string;
+  /** false: silent; a function: receives every log line (requests, mails, errors). Default: stdout. */
+  logger?: boolean | ((line: string) => void);
+  /** Seeded when the database has no users yet. Default: the settings' scenario. */
+  scenario?: string;
+  /** Overrides on top of the environment's settings. */
+  settings?: Partial<Settings>;
+};
+
+export type Sandbox = {
+  app: FastifyInstance;
+  db: Db;
+  context: SandboxContext;
+  /** Closes the server, then the database. Safe to call twice. */
+  close: () => Promise<void>;
+};
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const settings: Settings = { ...readSettings(), ...options.settings };
+  const log = toLog(options.logger);
+  const scenario = options.scenario ?? settings.scenario;
+  if (!isScenario(scenario)) throw new Error(`Unknown scenario "${scenario}"`);
+
+  const db = openDb(options.dbPath ?? settings.dbPath);
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+
+  const accounts = new Accounts(db);
+  const activities = new Activities(db);
+  const mailbox = new Mailbox(log);
+  const listeningPort = (): number => {
+    const address = app.server.address();
+    return address !== null && typeof address === 'object' ? address.port : settings.port;
+  };
+  const context: SandboxContext = {
+    db,
+    accounts,
+    activities,
+    mailbox,
+    settings,
+    originAllowed: originPolicy(settings.corsOrigins),
+    log,
+    publicBaseUrl: publicBaseUrlResolver(settings.publicUrl, listeningPort),
+    reset: async (name: Scenario) => {
+      mailbox.clear();
+      return seed({ db, accounts, activities, demoPassword: settings.demoPassword }, name);
+    },
+  };
+
+  try {
+    if (accounts.userCount() === 0) await context.reset(scenario);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+
+  // One line per request, path only: queries carry mail tokens.
+  app.addHook('onResponse', async (req, reply) => {
+    log(`${req.method} ${pathOf(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+  installErrorHandling(app, log);
+  installCors(app, context.originAllowed);
+
+  registerAuthRoutes(app, context);
+  registerActivityRoutes(app, context);
+  registerControlRoutes(app, context);
+
+  app.addHook('onClose', async () => {
+    if (db.open) db.close();
+  });
+
+  let closing: Promise<void> | undefined;
+  return {
+    app,
+    db,
+    context,
+    close: () => {
+      closing ??= app.close();
+      return closing;
+    },
+  };
+}
+
+function toLog(logger: SandboxOptions['logger']): (line: string) => void {
+  if (typeof logger === 'function') return logger;
+  if (logger === false) return () => {};
+  return (line) => process.stdout.write(`${line}\n`);
+}

@@ -1,0 +1,49 @@
+import path from 'node:path';
+
+// The one place the sandbox reads its environment. Secrets get defaults here so
+// that nothing else in the sandbox carries a built-in password.
+export type Settings = {
+  port: number;
+  host: string;
+  dbPath: string;
+  scenario: string;
+  /** Password shared by every seeded account. */
+  demoPassword: string;
+  /** Base URL for links in mails; empty means "derive from the request". */
+  publicUrl: string;
+  /** Extra CORS origins; "*" allows every origin. */
+  corsOrigins: string[];
+};
+
+export const DEFAULT_DB_PATH = path.join(__dirname, '.data', 'sandbox.db');
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    port: parsePort(env.SANDBOX_PORT, 8787),
+    host: nonEmpty(env.SANDBOX_HOST) ?? '0.0.0.0',
+    dbPath: nonEmpty(env.SANDBOX_DB) ?? DEFAULT_DB_PATH,
+    scenario: nonEmpty(env.SANDBOX_SCENARIO) ?? 'demo',
+    demoPassword: nonEmpty(env.SANDBOX_DEMO_PASSWORD) ?? 'Explorer!2026',
+    publicUrl: (nonEmpty(env.SANDBOX_PUBLIC_URL) ?? '').replace(/\/+$/, ''),
+    corsOrigins: splitList(env.SANDBOX_CORS_ORIGINS),
+  };
+}
+
+export function parsePort(raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) {
+    throw new Error(`Invalid port "${raw}": expected an integer from 0 to 65535`);
+  }
+  return n;
+}
+
+function splitList(v: string | undefined): string[] {
+  const parts: string[] = (v ?? '').split(',');
+  return parts.map((p) => p.trim()).filter((p) => p !== '');
+}
+
+function nonEmpty(v: string | undefined): string | undefined {
+  const t = v?.trim();
+  return t ? t : undefined;
+}

@@ -1,0 +1,110 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { RootStackParamList } from '../gate/routes';
+import { useAuth } from '../session/AuthContext';
+import { Logo } from '../ui/Logo';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { colors } from '../ui/theme';
+import { handleLogin } from './login';
+import { ResetPasswordOverlay } from './ResetPasswordOverlay';
+
+
+export function LoginScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { login } = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [resetVisible, setResetVisible] = useState(false);
+
+  return (
+    <View style={styles.screen}>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <View style={styles.brand}>
+            <Logo size={160} />
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{'Explorer'.toUpperCase()}</Text>
+            </View>
+          </View>
+          <TextInput
+            style={styles.field}
+            placeholder="Email"
+            placeholderTextColor={colors.grey}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            keyboardType="email-address"
+            value={email}
+            onChangeText={setEmail}
+          />
+          <TextInput
+            style={styles.field}
+            placeholder="Password"
+            placeholderTextColor={colors.grey}
+            secureTextEntry
+            autoComplete="password"
+            value={password}
+            onChangeText={setPassword}
+          />
+          <PrimaryButton label="Continue" onPress={() => void handleLogin(login, email, password)} />
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setResetVisible(true)}
+            style={styles.link}
+          >
+            <Text style={styles.linkText}>Forgot password?</Text>
+          </Pressable>
+          <View style={styles.signupRow}>
+            <Text style={styles.muted}>Don&apos;t have an account? </Text>
+            <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Signup')}>
+              <Text style={styles.signup}>Sign Up</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {resetVisible && <ResetPasswordOverlay onClose={() => setResetVisible(false)} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.darkGreen },
+  column: { flexGrow: 1, justifyContent: 'center', padding: 32, gap: 14 },
+  brand: { alignItems: 'center', marginBottom: 16 },
+  badge: {
+    marginTop: 4,
+    backgroundColor: '#000000',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  badgeText: { color: colors.white, fontWeight: '700', letterSpacing: 3, fontSize: 11 },
+  field: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    fontSize: 16,
+    color: colors.darkText,
+  },
+  link: { alignSelf: 'center', padding: 6 },
+  linkText: { color: colors.brightGreen, fontSize: 15 },
+  signupRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  muted: { color: colors.white, opacity: 0.8, fontSize: 15 },
+  signup: { color: colors.white, fontWeight: '700', fontSize: 15 },
+});

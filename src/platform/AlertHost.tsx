@@ -1,0 +1,6 @@
+import type { AlertHostProps } from './alert.types';
+
+// Native alerts are drawn by the OS; the web twin draws the in-app dialog.
+export function AlertHost(_props: AlertHostProps): null {
+  return null;
+}
