@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, type WriteStream } from 'node:fs';
 import { mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -122,15 +122,18 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       ['tsx', 'sandbox/main.ts', '--port', '0', '--host', '127.0.0.1', '--db', ':memory:'],
       { ...process.env, TZ: 'UTC' },
     );
+    let log: WriteStream | undefined;
+    stops.push(async () => {
+      await stopGroup(sandbox);
+      await new Promise<void>((done) => (log ? log.end(done) : done()));
+    });
     const match = await waitForReady(sandbox, 'The sandbox', SANDBOX_READY, 60_000);
     const sandboxUrl = match[1] ?? '';
     // Its request log, for reading after a failed journey.
     await mkdir(resultsDir, { recursive: true });
-    const log = createWriteStream(path.join(resultsDir, 'sandbox.log'));
+    log = createWriteStream(path.join(resultsDir, 'sandbox.log'));
     sandbox.stdout?.pipe(log, { end: false });
     sandbox.stderr?.pipe(log, { end: false });
-    stops.push(() => new Promise<void>((done) => log.end(done)));
-    stops.push(() => stopGroup(sandbox));
 
     const outputDir = await mkdtemp(path.join(os.tmpdir(), 'explorer-e2e-web-'));
     stops.push(() => rm(outputDir, { recursive: true, force: true }));

@@ -16,6 +16,7 @@ import type { RootStackParamList } from '../gate/routes';
 import { useAuth } from '../session/AuthContext';
 import { Logo } from '../ui/Logo';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { emailFieldProps } from '../../platform/emailField';
 import { colors } from '../ui/theme';
 import { handleLogin } from './login';
 import { ResetPasswordOverlay } from './ResetPasswordOverlay';
@@ -45,10 +46,8 @@ export function LoginScreen() {
             style={styles.field}
             placeholder="Email"
             placeholderTextColor={colors.grey}
-            autoCapitalize="none"
-            autoCorrect={false}
+            {...emailFieldProps}
             autoComplete="email"
-            keyboardType="email-address"
             value={email}
             onChangeText={setEmail}
           />

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { emailFieldProps } from '../../platform/emailField';
 import { colors } from '../ui/theme';
 import { handleForgotPassword } from './login';
 
@@ -37,9 +38,7 @@ export function ResetPasswordOverlay({ onClose }: Props) {
               style={styles.field}
               placeholder="Email"
               placeholderTextColor={colors.grey}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
+              {...emailFieldProps}
               value={address}
               onChangeText={setAddress}
             />
