@@ -5,7 +5,8 @@ import sandbox from './src/explorer/sandboxDefaults.json';
 
 const LOCATION_TEXT =
   'Corvanta uses your location to show nature spots near you and to share your position with your guide during a trip.';
-const CAMERA_TEXT = 'Corvanta uses the camera for your profile photo, VIP selfie video and trip photos.';
+const CAMERA_TEXT =
+  'Corvanta uses the camera for your profile photo, VIP selfie video and trip photos.';
 const MICROPHONE_TEXT = 'Corvanta records sound with your VIP selfie video.';
 const PHOTOS_TEXT = 'Corvanta lets you choose a profile photo from your library.';
 
@@ -16,7 +17,6 @@ export default (_context: ConfigContext): ExpoConfig => ({
   version: '0.1.0',
   orientation: 'portrait',
   icon: './assets/logo.png',
-  userInterfaceStyle: 'dark',
   backgroundColor: '#13462B',
   ios: {
     bundleIdentifier: 'com.corvanta.explorer',

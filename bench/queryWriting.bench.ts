@@ -16,5 +16,9 @@ export function benchQueryWriting(): { queries: number; totalMs: number; perQuer
   }
   const totalMs = performance.now() - start;
   if (length === 0) throw new Error('unreachable');
-  return { queries: COUNT, totalMs: Math.round(totalMs), perQueryUs: Math.round((totalMs / COUNT) * 1e6) / 1e3 };
+  return {
+    queries: COUNT,
+    totalMs: Math.round(totalMs),
+    perQueryUs: Math.round((totalMs / COUNT) * 1e6) / 1e3,
+  };
 }

@@ -25,7 +25,11 @@ export async function benchSandboxAuth(): Promise<{ login: Summary; me: Summary 
       const { access_token: token } = (await reply.json()) as { access_token: string };
       login.push(performance.now() - start);
       start = performance.now();
-      await (await fetch(`${base}/auth/me?role=explorer`, { headers: { Authorization: `Bearer ${token}` } })).json();
+      await (
+        await fetch(`${base}/auth/me?role=explorer`, {
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).json();
       me.push(performance.now() - start);
     }
     return { login: summarize(login), me: summarize(me) };

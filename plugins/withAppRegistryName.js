@@ -4,7 +4,10 @@ const { withMainActivity, withAppDelegate } = require('expo/config-plugins');
 
 function renameModule(contents, name) {
   return contents
-    .replace(/getMainComponentName\(\): String = "[^"]*"/, `getMainComponentName(): String = "${name}"`)
+    .replace(
+      /getMainComponentName\(\): String = "[^"]*"/,
+      `getMainComponentName(): String = "${name}"`,
+    )
     .replace(/withModuleName: "[^"]*"/, `withModuleName: "${name}"`);
 }
 

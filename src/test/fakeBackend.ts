@@ -10,9 +10,7 @@ export type RecordedRequest = {
   json: unknown;
 };
 
-export type FakeAnswer =
-  | { status?: number; json?: unknown; text?: string }
-  | 'network-error';
+export type FakeAnswer = { status?: number; json?: unknown; text?: string } | 'network-error';
 
 type Handler = (req: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
 
@@ -37,7 +35,7 @@ export function installFakeBackend() {
   const fetchMock = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = new URL(String(input));
     const base = new URL(config.apiBaseUrl);
-    const path = url.origin === base.origin ? url.pathname : url.href.split('?')[0] ?? '';
+    const path = url.origin === base.origin ? url.pathname : (url.href.split('?')[0] ?? '');
     const body = init?.body as string | FormData | undefined;
     let json: unknown;
     if (typeof body === 'string') {
@@ -57,7 +55,9 @@ export function installFakeBackend() {
     };
     requests.push(req);
     const handler = routes.get(`${req.method} ${path}`);
-    const answer: FakeAnswer = handler ? await handler(req) : { status: 404, json: { detail: 'Not Found' } };
+    const answer: FakeAnswer = handler
+      ? await handler(req)
+      : { status: 404, json: { detail: 'Not Found' } };
     if (answer === 'network-error') throw new TypeError('Network request failed');
     const text = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
     return new Response(text, { status: answer.status ?? 200 });

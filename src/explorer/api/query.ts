@@ -22,7 +22,8 @@ export function buildQuery(params: Record<string, QueryValue>): string {
 /** A path built from literal pieces and interpolated values, each value encoded. */
 export function path(strings: TemplateStringsArray, ...values: (string | number)[]): string {
   return strings.reduce(
-    (out, piece, i) => out + piece + (i < values.length ? encodeValue(values[i] as string | number) : ''),
+    (out, piece, i) =>
+      out + piece + (i < values.length ? encodeValue(values[i] as string | number) : ''),
     '',
   );
 }

@@ -8,7 +8,8 @@ export type GateInput = {
   approved: boolean;
 };
 
-export type Group = 'splash' | 'signedOut' | 'verifyEmail' | 'completeProfile' | 'approvalPending' | 'approved';
+export type Group =
+  'splash' | 'signedOut' | 'verifyEmail' | 'completeProfile' | 'approvalPending' | 'approved';
 
 /** The one group of screens the session allows; the first rule that holds wins. */
 export function chooseGroup(session: GateInput): Group {

@@ -21,7 +21,6 @@ import { colors } from '../ui/theme';
 import { handleLogin } from './login';
 import { ResetPasswordOverlay } from './ResetPasswordOverlay';
 
-
 export function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { login } = useAuth();
@@ -60,7 +59,10 @@ export function LoginScreen() {
             value={password}
             onChangeText={setPassword}
           />
-          <PrimaryButton label="Continue" onPress={() => void handleLogin(login, email, password)} />
+          <PrimaryButton
+            label="Continue"
+            onPress={() => void handleLogin(login, email, password)}
+          />
           <Pressable
             accessibilityRole="button"
             onPress={() => setResetVisible(true)}

@@ -33,7 +33,9 @@ export function ResetPasswordOverlay({ onClose }: Props) {
         ) : (
           <>
             <Text style={styles.title}>Reset Password</Text>
-            <Text style={styles.text}>Enter your account email and we&apos;ll send a reset link.</Text>
+            <Text style={styles.text}>
+              Enter your account email and we&apos;ll send a reset link.
+            </Text>
             <TextInput
               style={styles.field}
               placeholder="Email"

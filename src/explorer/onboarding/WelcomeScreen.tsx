@@ -10,7 +10,6 @@ import { colors } from '../ui/theme';
 import { WelcomeBackground } from './WelcomeBackground';
 import { runWelcomeLocationStep } from './welcomeLocation';
 
-
 export function WelcomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // Once per opening: the stack keeps this screen mounted under Login and Signup.

@@ -2,7 +2,13 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { readStoredToken, removeStoredToken, writeStoredToken } from '../api/tokens';
 import { asRecord, asText, type Identifier } from '../api/read';
-import { fetchCurrentUser, fetchExplorers, postLogin, postSignup, type SignupBody } from './authApi';
+import {
+  fetchCurrentUser,
+  fetchExplorers,
+  postLogin,
+  postSignup,
+  type SignupBody,
+} from './authApi';
 import {
   findExplorerId,
   readReferredByGuideId,
@@ -34,7 +40,12 @@ export type SessionActions = {
   loadAuthData(): Promise<void>;
   fetchExplorerProfile(token: string, user: UserRecord): Promise<void>;
   login(email: string, password: string): Promise<boolean>;
-  signup(email: string, password: string, role: string, referralCode?: string | null): Promise<SignupResult>;
+  signup(
+    email: string,
+    password: string,
+    role: string,
+    referralCode?: string | null,
+  ): Promise<SignupResult>;
   logout(): Promise<void>;
   setUser(user: UserRecord | null): void;
   setApproved(value: boolean): void;
@@ -176,7 +187,9 @@ export function createSessionStore(): SessionStore {
         if (referralCode) body.referral_code = referralCode.toLowerCase();
         const reply = await postSignup(body);
         if (reply.status === 400) {
-          return signupFailureDetail(reply.data).includes('password') ? 'weak_password' : 'email_taken';
+          return signupFailureDetail(reply.data).includes('password')
+            ? 'weak_password'
+            : 'email_taken';
         }
         if (!reply.ok) return false;
         const record = asRecord(reply.data);
@@ -202,7 +215,10 @@ export function createSessionStore(): SessionStore {
         await removeStoredToken();
       } catch (error) {
         // Still sign out here: keeping the explorer signed in because the store failed is worse.
-        console.warn('Could not remove the stored token:', error instanceof Error ? error.message : String(error));
+        console.warn(
+          'Could not remove the stored token:',
+          error instanceof Error ? error.message : String(error),
+        );
       }
       set({
         user: null,

@@ -13,16 +13,44 @@ describe('request, get and post', () => {
     await expect(get('/activities/')).resolves.toEqual([{ id: 1, label: 'Hiking' }]);
     await expect(post('/explore-now', { a: 1 })).resolves.toEqual({ id: 5 });
     const [g, p] = backend.requests;
-    expect(g).toMatchObject({ method: 'GET', body: undefined, headers: { 'Content-Type': 'application/json' } });
-    expect(p).toMatchObject({ method: 'POST', body: '{"a":1}', headers: { 'Content-Type': 'application/json' } });
+    expect(g).toMatchObject({
+      method: 'GET',
+      body: undefined,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(p).toMatchObject({
+      method: 'POST',
+      body: '{"a":1}',
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(g?.headers.Authorization).toBeUndefined();
   });
 
   it.each([
-    ['an empty body', () => get('/explore-now/12?x=1'), { status: 404, text: '' }, 'Request failed: GET /explore-now/12?x=1'],
-    ['an empty POST body', () => post('/explore-now', {}), { status: 500, text: '' }, 'Request failed: POST /explore-now'],
-    ['a JSON error record', () => get('/explore-now/12'), { status: 404, json: { detail: 'Not found' } }, '{"detail":"Not found"}'],
-    ['a text body', () => request('/x', 'PATCH'), { status: 502, text: 'Bad gateway' }, 'Bad gateway'],
+    [
+      'an empty body',
+      () => get('/explore-now/12?x=1'),
+      { status: 404, text: '' },
+      'Request failed: GET /explore-now/12?x=1',
+    ],
+    [
+      'an empty POST body',
+      () => post('/explore-now', {}),
+      { status: 500, text: '' },
+      'Request failed: POST /explore-now',
+    ],
+    [
+      'a JSON error record',
+      () => get('/explore-now/12'),
+      { status: 404, json: { detail: 'Not found' } },
+      '{"detail":"Not found"}',
+    ],
+    [
+      'a text body',
+      () => request('/x', 'PATCH'),
+      { status: 502, text: 'Bad gateway' },
+      'Bad gateway',
+    ],
   ])('fail with %s as message', async (_name, call, answer, message) => {
     backend.on('GET /explore-now/12', answer);
     backend.on('POST /explore-now', answer);
@@ -40,9 +68,24 @@ describe('request, get and post', () => {
 
 describe('callApi', () => {
   it.each([
-    ['a JSON record', { method: 'PATCH' as const, token: 't', json: { a: 1 } }, { Authorization: 'Bearer t', 'Content-Type': 'application/json' }, '{"a":1}'],
-    ['a bodiless action', { method: 'POST' as const, token: 't' }, { Authorization: 'Bearer t' }, undefined],
-    ['an anonymous JSON call', { method: 'POST' as const, json: { email: 'a' } }, { 'Content-Type': 'application/json' }, '{"email":"a"}'],
+    [
+      'a JSON record',
+      { method: 'PATCH' as const, token: 't', json: { a: 1 } },
+      { Authorization: 'Bearer t', 'Content-Type': 'application/json' },
+      '{"a":1}',
+    ],
+    [
+      'a bodiless action',
+      { method: 'POST' as const, token: 't' },
+      { Authorization: 'Bearer t' },
+      undefined,
+    ],
+    [
+      'an anonymous JSON call',
+      { method: 'POST' as const, json: { email: 'a' } },
+      { 'Content-Type': 'application/json' },
+      '{"email":"a"}',
+    ],
   ])('sends %s with exactly its headers', async (_name, options, headers, body) => {
     backend.on(`${options.method} /p`, { json: {} });
     await callApi('/p', options);

@@ -24,9 +24,15 @@ describe('formatNumber', () => {
 
 describe('query and path writing', () => {
   it('encodes user text and writes numbers and fixed words as they are', () => {
-    expect(buildQuery({ q: 'Mt. Hood & lakes/ä', lat: 45.5, limit: 10, canceled_by: 'explorer', skip: undefined })).toBe(
-      '?q=Mt.%20Hood%20%26%20lakes%2F%C3%A4&lat=45.5&limit=10&canceled_by=explorer',
-    );
+    expect(
+      buildQuery({
+        q: 'Mt. Hood & lakes/ä',
+        lat: 45.5,
+        limit: 10,
+        canceled_by: 'explorer',
+        skip: undefined,
+      }),
+    ).toBe('?q=Mt.%20Hood%20%26%20lakes%2F%C3%A4&lat=45.5&limit=10&canceled_by=explorer');
     expect(buildQuery({})).toBe('');
   });
 
@@ -37,14 +43,19 @@ describe('query and path writing', () => {
   });
 
   it('logs URLs without their query', () => {
-    expect(redactUrl('https://x.test/maps/api/place?key=SECRET&q=a')).toBe('https://x.test/maps/api/place');
+    expect(redactUrl('https://x.test/maps/api/place?key=SECRET&q=a')).toBe(
+      'https://x.test/maps/api/place',
+    );
     expect(redactUrl('https://x.test/a#frag')).toBe('https://x.test/a');
   });
 });
 
 describe('asItems', () => {
   it.each([
-    [[1, 2], [1, 2]],
+    [
+      [1, 2],
+      [1, 2],
+    ],
     [{ items: [1, 2] }, [1, 2]],
     [{ total: 0 }, []],
     ['text', undefined],

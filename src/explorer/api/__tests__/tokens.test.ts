@@ -3,7 +3,11 @@ import type { MemorySecureStore } from '../../../test/memorySecureStore';
 import { tokenFrom } from '../tokens';
 
 jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest.requireActual<typeof import('../../../test/memorySecureStore')>('../../../test/memorySecureStore').createMemorySecureStore(),
+  secureStore: jest
+    .requireActual<typeof import('../../../test/memorySecureStore')>(
+      '../../../test/memorySecureStore',
+    )
+    .createMemorySecureStore(),
 }));
 const mockStore = secureStore as unknown as MemorySecureStore;
 
@@ -18,8 +22,11 @@ describe('token sources', () => {
     ['sessionOrStore', null, null, null],
     ['store', 'live', 'stored', 'stored'],
     ['store', 'live', null, null],
-  ] as const)('%s with session %p and stored %p gives %p', async (source, session, stored, expected) => {
-    if (stored) mockStore.values.set('token', stored);
-    await expect(tokenFrom[source](session)).resolves.toBe(expected);
-  });
+  ] as const)(
+    '%s with session %p and stored %p gives %p',
+    async (source, session, stored, expected) => {
+      if (stored) mockStore.values.set('token', stored);
+      await expect(tokenFrom[source](session)).resolves.toBe(expected);
+    },
+  );
 });

@@ -10,7 +10,11 @@ import { NavigatorContent } from '../NavigatorContent';
 import type { RootStackParamList } from '../routes';
 
 jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest.requireActual<typeof import('../../../test/memorySecureStore')>('../../../test/memorySecureStore').createMemorySecureStore(),
+  secureStore: jest
+    .requireActual<typeof import('../../../test/memorySecureStore')>(
+      '../../../test/memorySecureStore',
+    )
+    .createMemorySecureStore(),
 }));
 const mockStore = secureStore as unknown as MemorySecureStore;
 jest.mock('../../../platform/location', () => ({
@@ -20,7 +24,13 @@ jest.mock('../../../platform/location', () => ({
   },
 }));
 
-const approved = { id: 1, email: 'a@b.c', is_verified: true, profile_complete: true, approved: true };
+const approved = {
+  id: 1,
+  email: 'a@b.c',
+  is_verified: true,
+  profile_complete: true,
+  approved: true,
+};
 
 let backend: FakeBackend;
 let store: SessionStore;
@@ -76,7 +86,12 @@ describe('the gate', () => {
     renderApp();
     await screen.findByText('Explore Now');
     await act(async () => {
-      store.setState({ user: { email: 'a@b.c' }, isVerified: false, profileComplete: true, approved: true });
+      store.setState({
+        user: { email: 'a@b.c' },
+        isVerified: false,
+        profileComplete: true,
+        approved: true,
+      });
     });
     expect(await screen.findByText('VerifyEmail')).toBeOnTheScreen();
     expect(routeNames()).toEqual(['VerifyEmail']);

@@ -1,6 +1,12 @@
 import { chooseGroup, type GateInput } from '../chooseGroup';
 
-const base: GateInput = { loading: false, user: { id: 1 }, isVerified: true, profileComplete: true, approved: true };
+const base: GateInput = {
+  loading: false,
+  user: { id: 1 },
+  isVerified: true,
+  profileComplete: true,
+  approved: true,
+};
 
 describe('chooseGroup', () => {
   it.each([

@@ -68,7 +68,9 @@ describe('LoginScreen', () => {
     await act(async () => fireEvent.press(overlay.getByText('Send Reset Link')));
     expect(backend.sent('POST /auth/forgot-password')[0]?.json).toEqual({ email: 'ann@x.io' });
     expect(backend.requests[0]?.headers.Authorization).toBeUndefined();
-    expect(overlay.getByText('A password reset link has been sent to   Ann@X.io .')).toBeOnTheScreen();
+    expect(
+      overlay.getByText('A password reset link has been sent to   Ann@X.io .'),
+    ).toBeOnTheScreen();
     fireEvent.press(overlay.getByText('Done'));
     expect(screen.queryByTestId('reset-overlay')).toBeNull();
     const again = await openReset();
@@ -91,7 +93,10 @@ describe('LoginScreen', () => {
     const overlay = await openReset();
     fireEvent.changeText(overlay.getByPlaceholderText('Email'), 'a@b.c');
     await act(async () => fireEvent.press(overlay.getByText('Send Reset Link')));
-    expect(alert).toHaveBeenCalledWith('Error', 'Could not send reset email. Check your connection.');
+    expect(alert).toHaveBeenCalledWith(
+      'Error',
+      'Could not send reset email. Check your connection.',
+    );
     expect(overlay.getByText('Send Reset Link')).toBeOnTheScreen();
   });
 });

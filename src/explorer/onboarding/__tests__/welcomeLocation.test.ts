@@ -5,9 +5,19 @@ import { runWelcomeLocationStep } from '../welcomeLocation';
 jest.mock('../../../platform/location', () => ({
   location: { requestForegroundPermission: jest.fn(), getCurrentPosition: jest.fn() },
 }));
-const mockLocation = location as unknown as Record<'requestForegroundPermission' | 'getCurrentPosition', jest.Mock>;
+const mockLocation = location as unknown as Record<
+  'requestForegroundPermission' | 'getCurrentPosition',
+  jest.Mock
+>;
 
-const fix = { latitude: 45.52, longitude: -122.68, accuracy: 5, heading: null, speed: null, timestamp: 1 };
+const fix = {
+  latitude: 45.52,
+  longitude: -122.68,
+  accuracy: 5,
+  heading: null,
+  speed: null,
+  timestamp: 1,
+};
 
 beforeEach(() => {
   launchLocation.reset();
@@ -26,7 +36,10 @@ describe('the Welcome location step', () => {
     mockLocation.requestForegroundPermission.mockResolvedValue('granted');
     mockLocation.getCurrentPosition.mockResolvedValue(fix);
     await runWelcomeLocationStep();
-    expect(mockLocation.getCurrentPosition).toHaveBeenCalledWith({ accuracy: 'high', timeoutMs: 10000 });
+    expect(mockLocation.getCurrentPosition).toHaveBeenCalledWith({
+      accuracy: 'high',
+      timeoutMs: 10000,
+    });
     expect(launchLocation.initialRegion).toEqual({
       latitude: 45.52,
       longitude: -122.68,
@@ -46,7 +59,9 @@ describe('the Welcome location step', () => {
 
   it('keeps an earlier position when a later fix fails', async () => {
     mockLocation.requestForegroundPermission.mockResolvedValue('granted');
-    mockLocation.getCurrentPosition.mockResolvedValueOnce(fix).mockRejectedValueOnce(new Error('timeout'));
+    mockLocation.getCurrentPosition
+      .mockResolvedValueOnce(fix)
+      .mockRejectedValueOnce(new Error('timeout'));
     await runWelcomeLocationStep();
     await runWelcomeLocationStep();
     expect(launchLocation.initialRegion).toBeNull();

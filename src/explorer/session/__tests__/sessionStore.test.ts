@@ -1,10 +1,19 @@
-import { deferred, installFakeBackend, type FakeAnswer, type FakeBackend } from '../../../test/fakeBackend';
+import {
+  deferred,
+  installFakeBackend,
+  type FakeAnswer,
+  type FakeBackend,
+} from '../../../test/fakeBackend';
 import { secureStore } from '../../../platform/secureStore';
 import type { MemorySecureStore } from '../../../test/memorySecureStore';
 import { createSessionStore, type SessionStore } from '../sessionStore';
 
 jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest.requireActual<typeof import('../../../test/memorySecureStore')>('../../../test/memorySecureStore').createMemorySecureStore(),
+  secureStore: jest
+    .requireActual<typeof import('../../../test/memorySecureStore')>(
+      '../../../test/memorySecureStore',
+    )
+    .createMemorySecureStore(),
 }));
 const mockStore = secureStore as unknown as MemorySecureStore;
 
@@ -42,7 +51,12 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   backend = installFakeBackend();
-  backend.on('GET /explorers', { json: [{ id: 'x-1', user_id: 6 }, { id: 'x-2', user_id: 7 }] });
+  backend.on('GET /explorers', {
+    json: [
+      { id: 'x-1', user_id: 6 },
+      { id: 'x-2', user_id: 7 },
+    ],
+  });
   store = createSessionStore();
 });
 
@@ -92,13 +106,49 @@ describe('start-up load', () => {
   });
 
   it.each([
-    ['an ok answer without flags', { json: { id: 1, email: 'a@b.c' } }, { isVerified: false, profileComplete: false, approved: false }, 'stored-token', true],
-    ['403', { status: 403, json: { detail: 'no profile' } }, { user: null, approved: false, denied: false, token: 'stored-token' }, 'stored-token', false],
-    ['denied', { json: { ...approvedUser, denied: true } }, { user: null, token: null, denied: true }, undefined, false],
+    [
+      'an ok answer without flags',
+      { json: { id: 1, email: 'a@b.c' } },
+      { isVerified: false, profileComplete: false, approved: false },
+      'stored-token',
+      true,
+    ],
+    [
+      '403',
+      { status: 403, json: { detail: 'no profile' } },
+      { user: null, approved: false, denied: false, token: 'stored-token' },
+      'stored-token',
+      false,
+    ],
+    [
+      'denied',
+      { json: { ...approvedUser, denied: true } },
+      { user: null, token: null, denied: true },
+      undefined,
+      false,
+    ],
     ['500', { status: 500, text: 'boom' }, { user: null, token: null }, undefined, false],
-    ['401', { status: 401, json: { detail: 'bad token' } }, { user: null, token: null }, undefined, false],
-    ['a network failure', 'network-error' as const, { user: null, token: 'stored-token' }, 'stored-token', false],
-    ['a body that is not JSON', { text: '<html>' }, { user: null, token: 'stored-token' }, 'stored-token', false],
+    [
+      '401',
+      { status: 401, json: { detail: 'bad token' } },
+      { user: null, token: null },
+      undefined,
+      false,
+    ],
+    [
+      'a network failure',
+      'network-error' as const,
+      { user: null, token: 'stored-token' },
+      'stored-token',
+      false,
+    ],
+    [
+      'a body that is not JSON',
+      { text: '<html>' },
+      { user: null, token: 'stored-token' },
+      'stored-token',
+      false,
+    ],
   ])('after %s', async (_name, answer, expected, storedAfter, signedIn) => {
     const s = await startWithToken(answer as FakeAnswer);
     expect(s).toMatchObject({ ...expected, loading: false });
@@ -199,8 +249,16 @@ describe('login', () => {
   });
 
   it.each([
-    ['a refused login', { route: 'POST /auth/login', answer: { status: 401, json: { detail: 'no' } } }, undefined],
-    ['an answer without token', { route: 'POST /auth/login', answer: { json: { access_token: '' } } }, undefined],
+    [
+      'a refused login',
+      { route: 'POST /auth/login', answer: { status: 401, json: { detail: 'no' } } },
+      undefined,
+    ],
+    [
+      'an answer without token',
+      { route: 'POST /auth/login', answer: { json: { access_token: '' } } },
+      undefined,
+    ],
     ['a body that is not JSON', { route: 'POST /auth/login', answer: { text: 'ok' } }, undefined],
     ['no network', { route: 'POST /auth/login', answer: 'network-error' }, undefined],
     ['a current-user answer of 500', { route: ME, answer: { status: 500 } }, 'fresh'],
@@ -235,7 +293,9 @@ describe('signup', () => {
 
   it('awaits verification with the password held in memory only', async () => {
     backend.on('POST /auth/signup', { json: { is_verified: false } });
-    await expect(store.getState().signup('A@b.c', 'secret1', 'explorer', 'TRAIL')).resolves.toBe('verify');
+    await expect(store.getState().signup('A@b.c', 'secret1', 'explorer', 'TRAIL')).resolves.toBe(
+      'verify',
+    );
     expect(backend.sent('POST /auth/signup')[0]?.json).toEqual({
       email: 'A@b.c',
       password: 'secret1',
