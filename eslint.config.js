@@ -46,4 +46,28 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Device capabilities are reached only through src/platform, where each has a web twin.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            'expo-secure-store',
+            'expo-location',
+            'expo-image-picker',
+            'expo-sharing',
+            'expo-linking',
+            '@react-native-async-storage/async-storage',
+            '@stripe/stripe-react-native',
+            'react-native-maps',
+            'react-native-view-shot',
+            'leaflet',
+          ].map((name) => ({ name, message: 'Use the module in src/platform instead.' })),
+        },
+      ],
+    },
+  },
 ]);

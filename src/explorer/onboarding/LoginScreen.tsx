@@ -38,7 +38,7 @@ export function LoginScreen() {
           <View style={styles.brand}>
             <Logo size={160} />
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>{'Explorer'.toUpperCase()}</Text>
+              <Text style={styles.badgeText}>Explorer</Text>
             </View>
           </View>
           <TextInput
@@ -94,7 +94,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  badgeText: { color: colors.white, fontWeight: '700', letterSpacing: 3, fontSize: 11 },
+  badgeText: {
+    color: colors.white,
+    fontWeight: '700',
+    letterSpacing: 3,
+    fontSize: 11,
+    textTransform: 'uppercase',
+  },
   field: {
     backgroundColor: colors.white,
     borderRadius: 12,
