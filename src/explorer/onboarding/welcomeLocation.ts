@@ -16,24 +16,20 @@ export async function runWelcomeLocationStep(): Promise<void> {
       console.log('[Welcome] location permission not granted');
       return;
     }
-    try {
-      const { latitude, longitude } = await location.getCurrentPosition({
-        accuracy: 'high',
-        timeoutMs: WELCOME_FIX_TIMEOUT_MS,
-      });
-      launchLocation.setInitialRegion({
-        latitude,
-        longitude,
-        latitudeDelta: WELCOME_REGION_DELTA,
-        longitudeDelta: WELCOME_REGION_DELTA,
-      });
-      launchLocation.setUserLocation({ latitude, longitude });
-      console.log('[Welcome] initial region set');
-    } catch {
-      launchLocation.setInitialRegion(null);
-      console.log('[Welcome] position unavailable');
-    }
+    const { latitude, longitude } = await location.getCurrentPosition({
+      accuracy: 'high',
+      timeoutMs: WELCOME_FIX_TIMEOUT_MS,
+    });
+    launchLocation.setInitialRegion({
+      latitude,
+      longitude,
+      latitudeDelta: WELCOME_REGION_DELTA,
+      longitudeDelta: WELCOME_REGION_DELTA,
+    });
+    launchLocation.setUserLocation({ latitude, longitude });
+    console.log('[Welcome] initial region set');
   } catch {
+    // A failed or timed-out fix and a throwing permission request end the same way.
     launchLocation.setInitialRegion(null);
     console.log('[Welcome] position unavailable');
   }
