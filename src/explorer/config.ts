@@ -14,6 +14,14 @@ function origin(value: string | undefined, fallback: string): string {
   return (text(value) ?? fallback).replace(/\/+$/, '');
 }
 
+// Unset or empty (as in .env.example) means the sandbox's stand-in tiles; "none" means no
+// tiles at all, a plain background that needs no network.
+function tileUrl(value: string | undefined, fallback: string): string | undefined {
+  const given = text(value);
+  if (given === undefined) return fallback;
+  return given.toLowerCase() === 'none' ? undefined : given;
+}
+
 function paymentsMode(value: string | undefined): PaymentsMode {
   if (value === 'stripe' || value === 'sandbox') return value;
   return Platform.OS === 'web' ? 'sandbox' : 'stripe';
@@ -41,7 +49,8 @@ export const config = {
   paymentsMode: paymentsMode(text(process.env.EXPO_PUBLIC_PAYMENTS_MODE)),
   backgroundCheckEmail:
     text(process.env.EXPO_PUBLIC_BACKGROUND_CHECK_EMAIL) ?? sandbox.backgroundCheckEmail,
-  mapTileUrl: text(process.env.EXPO_PUBLIC_MAP_TILE_URL),
+  mapTileUrl: tileUrl(process.env.EXPO_PUBLIC_MAP_TILE_URL, apiBaseUrl + sandbox.tilesPath),
+  mapTileAttribution: text(process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION),
 } as const;
 
 export type Config = typeof config;

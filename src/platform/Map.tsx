@@ -1,11 +1,20 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import MapView, {
   PROVIDER_GOOGLE,
   Polyline as NativePolyline,
   type MapPressEvent,
 } from 'react-native-maps';
 
-import { isLatLng, type MapHandle, type MapProps, type PolylineProps } from './map.types';
+import { boundsProjector, type ViewSize } from './map/mercator';
+import {
+  isLatLng,
+  type LatLng,
+  type MapHandle,
+  type MapProps,
+  type PolylineProps,
+  type ScreenPoint,
+} from './map.types';
 
 export type {
   EdgePadding,
@@ -17,11 +26,20 @@ export type {
   ScreenPoint,
 } from './map.types';
 
+// Within this of north-up and flat, the visible bounds describe the view exactly.
+const UPRIGHT_DEGREES = 1e-3;
+
+function upright(angle: number): boolean {
+  const a = ((angle % 360) + 360) % 360;
+  return Math.min(a, 360 - a) < UPRIGHT_DEGREES;
+}
+
 export const Map = forwardRef<MapHandle, MapProps>(function Map(
-  { onPress, children, ...props },
+  { onPress, children, attributionInset: _webOnly, ...props },
   ref,
 ) {
   const map = useRef<MapView>(null);
+  const size = useRef<ViewSize>({ width: 0, height: 0 });
 
   useImperativeHandle(ref, () => {
     const pointForCoordinate: MapHandle['pointForCoordinate'] = async (coordinate) => {
@@ -29,15 +47,35 @@ export const Map = forwardRef<MapHandle, MapProps>(function Map(
       if (!map.current) throw new Error('map.pointForCoordinate: the map is not mounted');
       return map.current.pointForCoordinate(coordinate);
     };
+    const onePerPoint = (coordinates: LatLng[]) =>
+      Promise.all(
+        coordinates.map((c) =>
+          isLatLng(c) ? pointForCoordinate(c).catch(() => null) : Promise.resolve(null),
+        ),
+      );
+
+    // One read of the camera for the whole batch; the bridge is only crossed per point
+    // when the view is rotated or tilted, or the camera cannot be read.
+    const pointsForCoordinates = async (coordinates: LatLng[]): Promise<(ScreenPoint | null)[]> => {
+      const view = map.current;
+      if (!view || coordinates.length === 0) return coordinates.map(() => null);
+      try {
+        const [camera, bounds] = await Promise.all([view.getCamera(), view.getMapBoundaries()]);
+        const project =
+          upright(camera.heading) && upright(camera.pitch)
+            ? boundsProjector(bounds, size.current)
+            : null;
+        if (project) return coordinates.map(project);
+      } catch {
+        // falls back below
+      }
+      return onePerPoint(coordinates);
+    };
+
     return {
       animateToRegion: (region, durationMs) => map.current?.animateToRegion(region, durationMs),
       pointForCoordinate,
-      pointsForCoordinates: (coordinates) =>
-        Promise.all(
-          coordinates.map((c) =>
-            isLatLng(c) ? pointForCoordinate(c).catch(() => null) : Promise.resolve(null),
-          ),
-        ),
+      pointsForCoordinates,
       fitToCoordinates: (points, padding, animated = true) => {
         const valid = points.filter(isLatLng);
         if (valid.length > 0) {
@@ -55,6 +93,10 @@ export const Map = forwardRef<MapHandle, MapProps>(function Map(
         onPress ? (event: MapPressEvent) => onPress(event.nativeEvent.coordinate) : undefined
       }
       {...props}
+      onLayout={(event: LayoutChangeEvent) => {
+        const { width, height } = event.nativeEvent.layout;
+        size.current = { width, height };
+      }}
     >
       {children}
     </MapView>

@@ -1,15 +1,14 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import type * as L from 'leaflet';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  isLatLng,
-  type LatLng,
-  type MapHandle,
-  type MapProps,
-  type PolylineProps,
-  type Region,
-  type ScreenPoint,
-} from './map.types';
+import { config } from '../explorer/config';
+import { watchPosition } from './location';
+import { LeafletContext } from './map/leafletContext';
+import { LeafletPolyline } from './map/LeafletPolyline';
+import { createLeafletView, type LeafletView } from './map/leafletView';
+import { showUserLocation } from './map/userLocationDot';
+import { isLatLng, type MapHandle, type MapProps } from './map.types';
 
 export type {
   EdgePadding,
@@ -21,110 +20,105 @@ export type {
   ScreenPoint,
 } from './map.types';
 
-// A stand-in until the Leaflet map lands: a plain background that keeps a region and
-// projects linearly, so callers of the handle work. It never reports a change on load.
-export const Map = forwardRef<MapHandle, MapProps>(function Map(
-  { initialRegion, onRegionChangeComplete, style },
-  ref,
-) {
-  const region = useRef<Region>(initialRegion);
-  const size = useRef({ width: 0, height: 0 });
-  const report = useRef(onRegionChangeComplete);
+/**
+ * Leaflet behind the phone map's props and handle. Children other than `Polyline` are
+ * drawn in a layer over the map that lets touches through where it is empty.
+ */
+export const Map = forwardRef<MapHandle, MapProps>(function Map(props, ref) {
+  const {
+    children,
+    style,
+    scrollEnabled = true,
+    zoomEnabled = true,
+    showsUserLocation = false,
+    attributionInset,
+  } = props;
+  const host = useRef<View>(null);
+  const view = useRef<LeafletView | null>(null);
+  const [leaflet, setLeaflet] = useState<L.Map | null>(null);
+  // Callbacks are read when they fire, so a new function prop never remakes the map.
+  const latest = useRef(props);
   useEffect(() => {
-    report.current = onRegionChangeComplete;
+    latest.current = props;
   });
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    const pending = timers.current;
+    const element: unknown = host.current;
+    if (!(element instanceof HTMLElement)) return;
+    const made = createLeafletView(element, {
+      initialRegion: latest.current.initialRegion,
+      tileUrl: config.mapTileUrl,
+      attribution: config.mapTileAttribution,
+      onRegionChange: (region) => latest.current.onRegionChangeComplete?.(region),
+      onPress: (coordinate) => latest.current.onPress?.(coordinate),
+      onReady: (map) => {
+        setLeaflet(map);
+        latest.current.onMapReady?.();
+      },
+    });
+    view.current = made;
+    // Started once the handle can reach it, so onMapReady may use the handle at once.
+    made.start();
     return () => {
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
+      view.current = null;
+      setLeaflet(null);
+      made.destroy();
     };
   }, []);
 
-  useImperativeHandle(ref, () => {
-    const moveTo = (next: Region, afterMs: number) => {
-      region.current = next;
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        report.current?.(next);
-      }, afterMs);
-      timers.current.add(timer);
-    };
-    const project = (c: LatLng): ScreenPoint | null => {
-      const { width, height } = size.current;
-      const r = region.current;
-      if (!isLatLng(c) || width === 0 || height === 0) return null;
-      return {
-        x: ((c.longitude - (r.longitude - r.longitudeDelta / 2)) / r.longitudeDelta) * width,
-        y: ((r.latitude + r.latitudeDelta / 2 - c.latitude) / r.latitudeDelta) * height,
-      };
-    };
-    return {
-      animateToRegion: (next, durationMs) => moveTo(next, Math.max(0, durationMs)),
-      pointForCoordinate: async (c) => {
-        const point = project(c);
-        if (!point) throw new Error('map.pointForCoordinate: the map cannot project this yet');
+  useEffect(() => {
+    view.current?.setGestures({ scroll: scrollEnabled, zoom: zoomEnabled });
+  }, [leaflet, scrollEnabled, zoomEnabled]);
+
+  const { top, right, bottom, left } = attributionInset ?? {};
+  useEffect(() => {
+    view.current?.setAttributionInset({ top, right, bottom, left });
+  }, [leaflet, top, right, bottom, left]);
+
+  useEffect(() => {
+    if (!leaflet || !showsUserLocation) return;
+    return showUserLocation(leaflet, watchPosition);
+  }, [leaflet, showsUserLocation]);
+
+  useImperativeHandle(
+    ref,
+    (): MapHandle => ({
+      animateToRegion: (region, durationMs) => view.current?.animateToRegion(region, durationMs),
+      pointForCoordinate: async (coordinate) => {
+        if (!isLatLng(coordinate)) throw new Error('map.pointForCoordinate: not a coordinate');
+        const point = view.current?.project(coordinate);
+        if (!point) throw new Error('map.pointForCoordinate: the map is not laid out yet');
         return point;
       },
-      pointsForCoordinates: async (cs) => cs.map(project),
-      fitToCoordinates: (points, padding, animated = true) => {
-        const next = fitRegion(points.filter(isLatLng), padding, size.current, region.current);
-        if (next) moveTo(next, animated ? 300 : 0);
+      // One synchronous pass over Leaflet's own conversion for the whole batch.
+      pointsForCoordinates: async (coordinates) => {
+        if (!Array.isArray(coordinates)) throw new Error('map.pointsForCoordinates: not a list');
+        const current = view.current;
+        return current ? current.projectAll(coordinates) : coordinates.map(() => null);
       },
-    };
-  }, []);
+      fitToCoordinates: (points, padding, animated = true) =>
+        view.current?.fitToCoordinates(points, padding, animated),
+    }),
+    [],
+  );
 
   return (
-    <View
-      style={[styles.map, style]}
-      onLayout={(e) => {
-        size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
-      }}
-    />
+    <View style={[styles.map, style]}>
+      <View ref={host} style={styles.leaflet} />
+      <LeafletContext.Provider value={leaflet}>
+        <View style={styles.overlay} pointerEvents="box-none">
+          {children}
+        </View>
+      </LeafletContext.Provider>
+    </View>
   );
 });
 
-function fitRegion(
-  points: LatLng[],
-  padding: { top: number; right: number; bottom: number; left: number },
-  size: { width: number; height: number },
-  current: Region,
-): Region | null {
-  const first = points[0];
-  if (!first) return null;
-  let [south, north, west, east] = [
-    first.latitude,
-    first.latitude,
-    first.longitude,
-    first.longitude,
-  ];
-  for (const p of points) {
-    south = Math.min(south, p.latitude);
-    north = Math.max(north, p.latitude);
-    west = Math.min(west, p.longitude);
-    east = Math.max(east, p.longitude);
-  }
-  const innerW = size.width - padding.left - padding.right;
-  const innerH = size.height - padding.top - padding.bottom;
-  const scaleX = innerW > 0 ? size.width / innerW : 1;
-  const scaleY = innerH > 0 ? size.height / innerH : 1;
-  const latitudeDelta = north > south ? (north - south) * scaleY : current.latitudeDelta;
-  const longitudeDelta = east > west ? (east - west) * scaleX : current.longitudeDelta;
-  return {
-    latitude: (north + south) / 2,
-    longitude: (east + west) / 2,
-    latitudeDelta,
-    longitudeDelta,
-  };
-}
-
-/** Drawn by the Leaflet map later; nothing to draw on the plain background. */
-export function Polyline(_props: PolylineProps): null {
-  return null;
-}
+export const Polyline = LeafletPolyline;
 
 const styles = StyleSheet.create({
   map: { flex: 1, backgroundColor: '#DDE8DD', overflow: 'hidden' },
+  // Own stacking contexts: Leaflet's panes (z-index 200 to 1000) stay under the overlay.
+  leaflet: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
 });

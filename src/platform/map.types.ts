@@ -21,16 +21,25 @@ export type MapProps = {
   onRegionChangeComplete?(region: Region): void;
   scrollEnabled?: boolean;
   zoomEnabled?: boolean;
+  /** The web map neither rotates nor tilts, so these two change nothing there. */
   rotateEnabled?: boolean;
   pitchEnabled?: boolean;
   showsUserLocation?: boolean;
   onPress?(coordinate: LatLng): void;
+  /** Once the map is laid out and can move and project. */
+  onMapReady?(): void;
+  /**
+   * Web only: keeps the tile server's attribution clear of bars drawn over the map. On the
+   * phone the provider places its own logo.
+   */
+  attributionInset?: Partial<EdgePadding>;
   style?: StyleProp<ViewStyle>;
   /** Only `Polyline` elements from this module. */
   children?: ReactNode;
 };
 
 export type MapHandle = {
+  /** Ends in one region change report, like a user's move. */
   animateToRegion(region: Region, durationMs: number): void;
   /** Rejects when the map cannot project yet (not laid out). */
   pointForCoordinate(coordinate: LatLng): Promise<ScreenPoint>;
@@ -47,5 +56,18 @@ export function isLatLng(value: unknown): value is LatLng {
     typeof longitude === 'number' &&
     Math.abs(latitude) <= 90 &&
     Math.abs(longitude) <= 180
+  );
+}
+
+export function isRegion(value: unknown): value is Region {
+  if (!isLatLng(value)) return false;
+  const { latitudeDelta, longitudeDelta } = value as Partial<Record<keyof Region, unknown>>;
+  return (
+    typeof latitudeDelta === 'number' &&
+    typeof longitudeDelta === 'number' &&
+    Number.isFinite(latitudeDelta) &&
+    Number.isFinite(longitudeDelta) &&
+    latitudeDelta > 0 &&
+    longitudeDelta > 0
   );
 }
