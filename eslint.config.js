@@ -58,6 +58,7 @@ module.exports = defineConfig([
             'expo-secure-store',
             'expo-location',
             'expo-image-picker',
+            'expo-image-manipulator',
             'expo-sharing',
             'expo-linking',
             '@react-native-async-storage/async-storage',

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { demo, logIn, openLogin, screen, storedToken } from './support/app';
+import { demo, logIn, openLogin, storedToken } from './support/app';
 import { resetSandbox } from './support/sandbox';
 
 test.beforeEach(async () => {
@@ -12,7 +12,7 @@ test('a verified account without a profile goes to CompleteProfile, and back to 
 }) => {
   await openLogin(page);
   await logIn(page, demo.newcomer);
-  await expect(screen(page, 'CompleteProfile')).toBeVisible();
+  await expect(page.getByText('Complete Your Profile', { exact: true })).toBeVisible();
   const token = await storedToken(page);
   expect(token).toBeTruthy();
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { demo, logIn, openLogin, screen } from './support/app';
+import { demo, logIn, openLogin } from './support/app';
 import { resetSandbox } from './support/sandbox';
 
 test.beforeEach(async () => {
@@ -10,5 +10,5 @@ test.beforeEach(async () => {
 test('an unverified account is sent to VerifyEmail', async ({ page }) => {
   await openLogin(page);
   await logIn(page, demo.unverified);
-  await expect(screen(page, 'VerifyEmail')).toBeVisible();
+  await expect(page.getByText('Check your email', { exact: true })).toBeVisible();
 });

@@ -49,3 +49,22 @@ export async function mailbox(): Promise<Mailbox> {
   if (!parsed.success) throw new Error(`Unexpected mailbox answer: ${parsed.error.message}`);
   return parsed.data;
 }
+
+/** An operator's decision on an account, as the sandbox's control page takes it. */
+export async function setAccountState(
+  action: 'verify' | 'approve' | 'refuse' | 'pending',
+  email: string,
+): Promise<void> {
+  await call('POST', `/__sandbox/accounts/${action}`, { email });
+}
+
+/** The newest verification link mailed to the address; waits a little for it to arrive. */
+export async function verificationLink(email: string): Promise<string> {
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    const { messages } = await mailbox();
+    const link = messages.filter((m) => m.kind === 'verify' && m.to === email).at(-1)?.link;
+    if (link) return link;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`No verification mail reached ${email}`);
+}

@@ -1,7 +1,14 @@
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { checkQuality, type MediaAsset, type MediaModule, type VideoQuality } from './media.types';
+import {
+  checkQuality,
+  fitWithin,
+  type MediaAsset,
+  type MediaModule,
+  type VideoQuality,
+} from './media.types';
 
 export type { MediaAsset, MediaPermission, VideoQuality } from './media.types';
 
@@ -33,15 +40,48 @@ function firstAsset(
   };
 }
 
-// maxWidth needs an image manipulator, which the app does not ship yet; the library
-// photo comes back at its own size on the phone.
-export const pickLibraryPhoto: MediaModule['pickLibraryPhoto'] = async (options) => {
-  const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    quality: checkQuality(options.quality),
+// The web type check reads the package's web typings, which give the module's class rather
+// than its instance; this file only runs on phones, where it is the instance.
+const manipulator = ImageManipulator as unknown as {
+  manipulate(source: string): ImageManipulatorContext;
+};
+
+async function shrinkToJpeg(
+  asset: MediaAsset,
+  options: { quality: number; base64?: boolean; maxWidth?: number; maxHeight?: number },
+): Promise<MediaAsset> {
+  if (!asset.width || !asset.height) throw new Error('The picked photo has no size');
+  const size = fitWithin(asset.width, asset.height, options.maxWidth, options.maxHeight);
+  const context = manipulator.manipulate(asset.uri);
+  context.resize(size);
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({
+    compress: options.quality,
+    format: SaveFormat.JPEG,
     base64: options.base64 === true,
   });
-  return firstAsset(result, 'image/jpeg');
+  return {
+    uri: saved.uri,
+    mimeType: 'image/jpeg',
+    fileName: saved.uri.split('/').pop() ?? 'photo.jpg',
+    width: saved.width,
+    height: saved.height,
+    base64: saved.base64 ?? undefined,
+  };
+}
+
+export const pickLibraryPhoto: MediaModule['pickLibraryPhoto'] = async (options) => {
+  const quality = checkQuality(options.quality);
+  const resize = options.maxWidth !== undefined || options.maxHeight !== undefined;
+  // When resizing, the manipulator does the one compression; the picker hands over the original.
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    quality: resize ? 1 : quality,
+    base64: !resize && options.base64 === true,
+  });
+  const asset = firstAsset(result, 'image/jpeg');
+  if (!asset || !resize) return asset;
+  return shrinkToJpeg(asset, { ...options, quality });
 };
 
 export const takeCameraPhoto: MediaModule['takeCameraPhoto'] = async (options) => {

@@ -4,16 +4,21 @@ import {
   confirmSetupIntent as stripeConfirmSetupIntent,
 } from '@stripe/stripe-react-native';
 
+import { config } from '../explorer/config';
 import type {
   CardFieldProps,
   PaymentsModule,
   PaymentsProviderProps,
   SetupIntentResult,
 } from './payments.types';
+import { confirmSandboxSetupIntent, SandboxCardField } from './SandboxCardField';
 
 export type { CardFieldProps, PaymentsProviderProps, SetupIntentResult } from './payments.types';
 
-export function PaymentsProvider({ publishableKey, children }: PaymentsProviderProps) {
+// "sandbox" lets a phone build be tried against the sandbox: its card field, no Stripe.
+const sandboxMode = config.paymentsMode === 'sandbox';
+
+function StripePaymentsProvider({ publishableKey, children }: PaymentsProviderProps) {
   return (
     <StripeProvider publishableKey={publishableKey}>
       <>{children}</>
@@ -21,18 +26,23 @@ export function PaymentsProvider({ publishableKey, children }: PaymentsProviderP
   );
 }
 
-export function CardField({ onCardChange, style }: CardFieldProps) {
+function SandboxPaymentsProvider({ children }: PaymentsProviderProps) {
+  return <>{children}</>;
+}
+
+function StripeCard({ onCardChange, style }: CardFieldProps) {
   // Only `complete` leaves this file: the card's details stay inside Stripe's field.
   return (
     <StripeCardField
       postalCodeEnabled
+      placeholders={{ number: '4242 4242 4242 4242' }}
       style={style}
       onCardChange={(details) => onCardChange({ complete: details.complete })}
     />
   );
 }
 
-export const confirmSetupIntent: PaymentsModule['confirmSetupIntent'] = async (
+const confirmStripeSetupIntent: PaymentsModule['confirmSetupIntent'] = async (
   clientSecret,
 ): Promise<SetupIntentResult> => {
   if (typeof clientSecret !== 'string' || clientSecret === '') {
@@ -43,8 +53,18 @@ export const confirmSetupIntent: PaymentsModule['confirmSetupIntent'] = async (
     if (result.error) {
       return { ok: false, message: result.error.localizedMessage || result.error.message };
     }
-    return { ok: true, paymentMethodId: result.setupIntent.paymentMethod?.id ?? undefined };
+    const { setupIntent } = result;
+    return {
+      ok: true,
+      paymentMethodId: setupIntent.paymentMethodId ?? setupIntent.paymentMethod?.id ?? undefined,
+    };
   } catch (error) {
     return { ok: false, message: error instanceof Error ? error.message : 'Payment failed' };
   }
 };
+
+export const PaymentsProvider = sandboxMode ? SandboxPaymentsProvider : StripePaymentsProvider;
+export const CardField = sandboxMode ? SandboxCardField : StripeCard;
+export const confirmSetupIntent: PaymentsModule['confirmSetupIntent'] = sandboxMode
+  ? confirmSandboxSetupIntent
+  : confirmStripeSetupIntent;

@@ -1,5 +1,137 @@
-import { RoutePlaceholder } from '../ui/RoutePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { emailFieldProps } from '../../platform/emailField';
+import type { RootStackParamList } from '../gate/routes';
+import { useAuth } from '../session/AuthContext';
+import { Logo } from '../ui/Logo';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { colors } from '../ui/theme';
+import { handleSignup, PASSWORD_RULES } from './signup';
 
 export function SignupScreen() {
-  return <RoutePlaceholder name="Signup" />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { signup } = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [referralCode, setReferralCode] = useState('');
+
+  return (
+    <KeyboardAvoidingView
+      testID="signup-screen"
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      {/* "handled": a tap outside the fields and buttons hides the keyboard. */}
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.brand}>
+          <Logo size={140} />
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>Explorer</Text>
+          </View>
+        </View>
+        <TextInput
+          style={styles.field}
+          placeholder="Email"
+          placeholderTextColor={colors.grey}
+          {...emailFieldProps}
+          autoComplete="email"
+          value={email}
+          onChangeText={setEmail}
+        />
+        <TextInput
+          style={styles.field}
+          placeholder="Password"
+          placeholderTextColor={colors.grey}
+          secureTextEntry
+          autoComplete="new-password"
+          value={password}
+          onChangeText={setPassword}
+        />
+        <TextInput
+          style={styles.field}
+          placeholder="Confirm Password"
+          placeholderTextColor={colors.grey}
+          secureTextEntry
+          autoComplete="new-password"
+          value={confirm}
+          onChangeText={setConfirm}
+        />
+        <TextInput
+          style={styles.field}
+          placeholder="Referral Code (optional)"
+          placeholderTextColor={colors.grey}
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={referralCode}
+          onChangeText={setReferralCode}
+        />
+        <View style={styles.hint}>
+          <Text style={styles.hintTitle}>Password must include:</Text>
+          {PASSWORD_RULES.map((rule) => (
+            <Text key={rule} style={styles.hintLine}>{`• ${rule}`}</Text>
+          ))}
+        </View>
+        <PrimaryButton
+          label="Create Account"
+          onPress={() => void handleSignup(signup, { email, password, confirm, referralCode })}
+        />
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => navigation.navigate('Login')}
+          style={styles.loginRow}
+        >
+          <Text style={styles.muted}>
+            Already have an account? <Text style={styles.login}>Log In</Text>
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.darkGreen },
+  column: { flexGrow: 1, justifyContent: 'center', padding: 32, gap: 14 },
+  brand: { alignItems: 'center', marginBottom: 8 },
+  badge: {
+    marginTop: 4,
+    backgroundColor: '#000000',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  badgeText: {
+    color: colors.white,
+    fontWeight: '700',
+    letterSpacing: 3,
+    fontSize: 11,
+    textTransform: 'uppercase',
+  },
+  field: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    fontSize: 16,
+    color: colors.darkText,
+  },
+  hint: { paddingHorizontal: 4, gap: 2 },
+  hintTitle: { color: colors.white, opacity: 0.85, fontSize: 13, fontWeight: '600' },
+  hintLine: { color: colors.white, opacity: 0.7, fontSize: 13 },
+  loginRow: { alignSelf: 'center', padding: 6 },
+  muted: { color: colors.white, opacity: 0.8, fontSize: 15 },
+  login: { color: colors.white, fontWeight: '700' },
+});

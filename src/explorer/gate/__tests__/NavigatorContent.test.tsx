@@ -24,6 +24,14 @@ jest.mock('../../../platform/location', () => ({
   },
 }));
 
+// The gate is under test, not the home screen (its map needs a device).
+jest.mock('../../home/ExplorerHome', () => ({
+  ExplorerHome: () =>
+    jest
+      .requireActual<typeof import('../../ui/RoutePlaceholder')>('../../ui/RoutePlaceholder')
+      .RoutePlaceholder({ name: 'Home' }),
+}));
+
 const approved = {
   id: 1,
   email: 'a@b.c',
@@ -93,8 +101,21 @@ describe('the gate', () => {
         approved: true,
       });
     });
-    expect(await screen.findByText('VerifyEmail')).toBeOnTheScreen();
+    expect(await screen.findByText('Check your email')).toBeOnTheScreen();
     expect(routeNames()).toEqual(['VerifyEmail']);
+  });
+
+  it('shows profile completion after a login whose current-user call answers 403', async () => {
+    backend.on('POST /auth/login', { json: { access_token: 'fresh' } });
+    backend.on('GET /auth/me', { status: 403 });
+    renderApp();
+    await screen.findByText('Explore Now');
+    await act(async () => {
+      await store.getState().login('new@b.c', 'pw');
+    });
+    expect(store.getState()).toMatchObject({ profileComplete: false, approved: false });
+    expect(await screen.findByText('Complete Your Profile')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['CompleteProfile']);
   });
 
   it('starts a stored token that answers 403 on the signed-out group, then Login leads on to Signup', async () => {

@@ -15,6 +15,8 @@ describe('chooseGroup', () => {
     [{ user: null, isVerified: false }, 'signedOut'],
     [{ isVerified: false, profileComplete: false, approved: false }, 'verifyEmail'],
     [{ profileComplete: false, approved: true }, 'completeProfile'],
+    // After a login whose current-user call answered 403: both rules hold, profile comes first.
+    [{ user: { email: 'a@b.c' }, profileComplete: false, approved: false }, 'completeProfile'],
     [{ approved: false }, 'approvalPending'],
     [{}, 'approved'],
   ] as const)('%j → %s', (change, group) => {

@@ -183,17 +183,36 @@ describe('start-up load', () => {
 });
 
 describe('explorer lookup', () => {
+  // The store holds the lookup's token, so every answer below is really read.
+  beforeEach(() => store.setState({ token: 't', explorerId: 'kept' }));
+
+  it('takes the id of the first record whose user_id is exactly the user id', async () => {
+    backend.on('GET /explorers', {
+      json: [
+        { id: 'x-loose', user_id: '7' },
+        { id: 'x-other', user_id: 8 },
+        { id: 'x-own', user_id: 7 },
+        { id: 'x-later', user_id: 7 },
+      ],
+    });
+    await store.getState().fetchExplorerProfile('t', { id: 7 });
+    expect(backend.sent('GET /explorers')[0]?.headers.Authorization).toBe('Bearer t');
+    expect(store.getState().explorerId).toBe('x-own');
+  });
+
   it.each([
-    ['a failed answer', { status: 500 }],
-    ['a record instead of a list', { json: { items: [] } }],
-    ['no entry of the user', { json: [{ id: 'x-1', user_id: 6 }] }],
+    ['a failed answer that lists the user', { status: 500, json: [{ id: 'x-2', user_id: 7 }] }],
+    ['a record instead of a list', { json: { items: [{ id: 'x-2', user_id: 7 }] } }],
+    ['a miss', { json: [{ id: 'x-1', user_id: 6 }] }],
+    ['an empty list', { json: [] }],
     ['an entry without id', { json: [{ user_id: 7, id: '' }] }],
-    ['ids of another type', { json: [{ id: 'x-2', user_id: '7' }] }],
+    ['only a text user_id', { json: [{ id: 'x-2', user_id: '7' }] }],
+    ['a body that is not JSON', { text: '[{"id":"x-2","user_id":7}' }],
     ['a network failure', 'network-error' as const],
   ])('keeps explorerId after %s', async (_name, answer) => {
-    store.setState({ explorerId: 'kept' });
     backend.on('GET /explorers', answer as FakeAnswer);
     await store.getState().fetchExplorerProfile('t', { id: 7 });
+    expect(backend.sent('GET /explorers')).toHaveLength(1);
     expect(store.getState().explorerId).toBe('kept');
   });
 
@@ -310,6 +329,19 @@ describe('signup', () => {
     expect([...mockStore.values.values()]).not.toContain('secret1');
   });
 
+  it('never logs the password, also when the signup fails', async () => {
+    backend.on('POST /auth/signup', 'network-error');
+    await store.getState().signup('a@b.c', 'Secret!23', 'explorer', null);
+    backend.on('POST /auth/signup', { json: { is_verified: true } });
+    backend.on('POST /auth/login', 'network-error');
+    await store.getState().signup('a@b.c', 'Secret!23', 'explorer', null);
+    const logged = JSON.stringify([
+      (console.warn as jest.Mock).mock.calls,
+      (console.log as jest.Mock).mock.calls,
+    ]);
+    expect(logged).not.toContain('Secret!23');
+  });
+
   it('sends no referral key without a code and logs in when already verified', async () => {
     backend.on('POST /auth/signup', { json: { is_verified: true } });
     backend.on('POST /auth/login', { json: { access_token: 'fresh' } });
@@ -332,11 +364,19 @@ describe('logout', () => {
       denied: false,
       explorerId: null,
       referredByGuideId: null,
-      pendingPassword: null,
       isVerified: true,
       profileComplete: true,
       roles: ['explorer', 'guide'],
     });
+  });
+
+  it('clears a signup password that was set', async () => {
+    await startWithToken({ json: approvedUser }, null);
+    backend.on('POST /auth/signup', { json: { is_verified: false } });
+    await store.getState().signup('a@b.c', 'Secret!23', 'explorer', null);
+    expect(store.getState().pendingPassword).toBe('Secret!23');
+    await store.getState().logout();
+    expect(store.getState().pendingPassword).toBeNull();
   });
 
   it('signs out even when the device store fails', async () => {
@@ -349,10 +389,20 @@ describe('logout', () => {
   it('a later start-up load follows a new token again', async () => {
     await startWithToken({ json: approvedUser });
     await store.getState().logout();
-    const before = backend.sent(ME).length;
     backend.on('POST /auth/login', { json: { access_token: 'fresh' } });
     await store.getState().login('a@b.c', 'pw');
     await settle();
-    expect(backend.sent(ME).length - before).toBe(1);
+    // The login's own token change skipped its reload, once.
+    expect(backend.sent(ME).map((r) => r.headers.Authorization)).toEqual([
+      'Bearer stored-token',
+      'Bearer stored-token',
+      'Bearer fresh',
+    ]);
+    // A token that changes later, not through login, loads the session again.
+    mockStore.values.set('token', 'newer');
+    store.setState({ token: 'newer' });
+    await settle();
+    expect(backend.sent(ME).at(-1)?.headers.Authorization).toBe('Bearer newer');
+    expect(backend.sent(ME)).toHaveLength(4);
   });
 });
