@@ -1,5 +1,7 @@
 import { type Accounts, type AccountState, type ExplorerFields } from './db/accounts';
 import { type Activities } from './db/activities';
+import { type Locations } from './db/locations';
+import { curatedPins } from './curatedPins';
 import { type Db, wipe } from './db';
 import { hashPassword } from './lib/secrets';
 
@@ -67,11 +69,30 @@ const DEMO_EXPLORERS: DemoExplorer[] = [
       denied: true,
     },
   },
+  {
+    local: 'unagreed',
+    verified: true,
+    // Approved but has not agreed to the terms: the home screen opens on the agreement.
+    profile: {
+      first_name: 'Jamie',
+      last_name: 'Rivers',
+      phone: '+17045550187',
+      location: 'Charlotte, NC',
+      profile_complete: true,
+      approved: true,
+    },
+  },
 ];
 
 export type SeedResult = { scenario: Scenario; accounts: { email: string; state: AccountState }[] };
 
-export type SeedDeps = { db: Db; accounts: Accounts; activities: Activities; demoPassword: string };
+export type SeedDeps = {
+  db: Db;
+  accounts: Accounts;
+  activities: Activities;
+  locations: Locations;
+  demoPassword: string;
+};
 
 /** Wipes every table, then fills in the scenario, all in one transaction. */
 export async function seed(deps: SeedDeps, scenario: Scenario): Promise<SeedResult> {
@@ -93,6 +114,7 @@ export async function seed(deps: SeedDeps, scenario: Scenario): Promise<SeedResu
         return;
       case 'demo': {
         const now = new Date().toISOString();
+        for (const pin of curatedPins()) deps.locations.addCurated(pin);
         DEMO_EXPLORERS.forEach((e, i) => {
           const id = accounts.createUser({
             email: `${e.local}@${DEMO_DOMAIN}`,

@@ -3,14 +3,32 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { SandboxContext } from './context';
 import { Accounts } from './db/accounts';
 import { Activities } from './db/activities';
+import { Locations } from './db/locations';
+import { Requests } from './db/requests';
+import { TermsAgreements } from './db/terms';
+import { Payments } from './db/payments';
+import { Uploads } from './db/uploads';
 import { type Db, openDb } from './db';
+import { AutoApprover } from './lib/autoApprove';
 import { installCors, originPolicy } from './lib/cors';
 import { BODY_LIMIT, installErrorHandling, pathOf } from './lib/http';
 import { Mailbox } from './lib/mailbox';
+import { Faults } from './outside/faults';
 import { publicBaseUrlResolver } from './lib/publicUrl';
+import { FileStore } from './lib/uploads';
 import { registerActivityRoutes } from './routes/activities';
 import { registerAuthRoutes } from './routes/auth';
 import { registerControlRoutes } from './routes/control';
+import { registerExploreNowRoutes } from './routes/exploreNow';
+import { registerFaultRoutes } from './routes/faults';
+import { registerGoogleRoutes } from './routes/google';
+import { registerLocationRoutes } from './routes/locations';
+import { registerOverpassRoutes } from './routes/overpass';
+import { registerTermsRoutes } from './routes/terms';
+import { registerTileRoutes } from './routes/tiles';
+import { registerPaymentRoutes } from './routes/payments';
+import { registerProfileRoutes } from './routes/profile';
+import { registerVipRoutes } from './routes/vip';
 import { isScenario, seed, type Scenario } from './scenarios';
 import { readSettings, type Settings } from './settings';
 
@@ -45,6 +63,18 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const accounts = new Accounts(db);
   const activities = new Activities(db);
   const mailbox = new Mailbox(log);
+  const locations = new Locations(db);
+  const faults = new Faults();
+  const uploads = new Uploads(db);
+  const files = FileStore.forDb(options.dbPath ?? settings.dbPath);
+  const payments = new Payments(db);
+  const autoApprove = new AutoApprover(settings.autoApproveMs, (userId) => {
+    try {
+      if (db.open && accounts.approveIfWaiting(userId)) log(`[approve] user ${userId} approved`);
+    } catch (err) {
+      log(`[error] automatic approval: ${err instanceof Error ? err.message : String(err)}`);
+    }
+  });
   const listeningPort = (): number => {
     const address = app.server.address();
     return address !== null && typeof address === 'object' ? address.port : settings.port;
@@ -54,13 +84,27 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     accounts,
     activities,
     mailbox,
+    locations,
+    requests: new Requests(db),
+    terms: new TermsAgreements(db),
+    faults,
+    uploads,
+    files,
+    payments,
+    autoApprove,
     settings,
     originAllowed: originPolicy(settings.corsOrigins),
     log,
     publicBaseUrl: publicBaseUrlResolver(settings.publicUrl, listeningPort),
     reset: async (name: Scenario) => {
       mailbox.clear();
-      return seed({ db, accounts, activities, demoPassword: settings.demoPassword }, name);
+      faults.reset();
+      autoApprove.cancelAll();
+      files.clear();
+      return seed(
+        { db, accounts, activities, locations, demoPassword: settings.demoPassword },
+        name,
+      );
     },
   };
 
@@ -68,6 +112,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (accounts.userCount() === 0) await context.reset(scenario);
   } catch (err) {
     db.close();
+    files.dispose();
     throw err;
   }
 
@@ -81,8 +126,20 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerAuthRoutes(app, context);
   registerActivityRoutes(app, context);
   registerControlRoutes(app, context);
+  registerExploreNowRoutes(app, context);
+  registerLocationRoutes(app, context);
+  registerTermsRoutes(app, context);
+  registerFaultRoutes(app, context);
+  registerOverpassRoutes(app, context);
+  registerGoogleRoutes(app, context);
+  registerTileRoutes(app, context);
+  registerProfileRoutes(app, context);
+  registerPaymentRoutes(app, context);
+  registerVipRoutes(app, context);
 
   app.addHook('onClose', async () => {
+    autoApprove.cancelAll();
+    files.dispose();
     if (db.open) db.close();
   });
 

@@ -13,6 +13,10 @@ export type Settings = {
   publicUrl: string;
   /** Extra CORS origins; "*" allows every origin. */
   corsOrigins: string[];
+  /** Minutes from a new guide request to the end of its search (`depart_by`). */
+  departByMinutes: number;
+  /** Demo aid: approve a completed profile after this many ms; 0 leaves approval to the operator. */
+  autoApproveMs: number;
 };
 
 export const DEFAULT_DB_PATH = path.join(__dirname, '.data', 'sandbox.db');
@@ -26,6 +30,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: nonEmpty(env.SANDBOX_DEMO_PASSWORD) ?? 'Explorer!2026',
     publicUrl: (nonEmpty(env.SANDBOX_PUBLIC_URL) ?? '').replace(/\/+$/, ''),
     corsOrigins: splitList(env.SANDBOX_CORS_ORIGINS),
+    departByMinutes: parseMinutes(env.SANDBOX_DEPART_BY_MINUTES, 10),
+    autoApproveMs: parseDelay(env.SANDBOX_AUTO_APPROVE_MS),
   };
 }
 
@@ -34,6 +40,25 @@ export function parsePort(raw: string | undefined, fallback: number): number {
   const n = Number(raw);
   if (!Number.isInteger(n) || n < 0 || n > 65535) {
     throw new Error(`Invalid port "${raw}": expected an integer from 0 to 65535`);
+  }
+  return n;
+}
+
+/** Milliseconds, 0 (off) when unset; at most a day, so a typo cannot overflow the timer. */
+export function parseDelay(raw: string | undefined): number {
+  if (raw === undefined || raw.trim() === '') return 0;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0 || n > 86_400_000) {
+    throw new Error(`Invalid delay "${raw}": expected whole milliseconds from 0 to 86400000`);
+  }
+  return n;
+}
+
+export function parseMinutes(raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n <= 0 || n > 24 * 60) {
+    throw new Error(`Invalid minutes "${raw}": expected a number above 0 and up to 1440`);
   }
   return n;
 }

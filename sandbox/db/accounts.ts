@@ -31,12 +31,23 @@ export type ExplorerRow = {
   location: string | null;
   bio: string | null;
   avatar_url: string | null;
+  license_url: string | null;
+  background_check_agreed: number;
   profile_complete: number;
   approved: number;
   denied: number;
   created_at: string;
 };
 
+/** What the explorer edits; `undefined` leaves a field as it is, `null` empties it. */
+export type ProfileEdits = Partial<
+  Pick<
+    ExplorerRow,
+    'first_name' | 'last_name' | 'phone' | 'location' | 'bio' | 'avatar_url' | 'license_url'
+  >
+> & { background_check_agreed?: boolean };
+
+/** A new record as seeds and the review create it. */
 export type ExplorerFields = Partial<
   Pick<ExplorerRow, 'first_name' | 'last_name' | 'phone' | 'location' | 'bio' | 'avatar_url'>
 > & { profile_complete?: boolean; approved?: boolean; denied?: boolean };
@@ -100,6 +111,35 @@ export class Accounts {
       ),
       setReview: db.prepare<[number, number, number]>(
         'UPDATE explorers SET approved = ?, denied = ? WHERE user_id = ?',
+      ),
+      explorerById: db.prepare<[number], ExplorerRow>('SELECT * FROM explorers WHERE id = ?'),
+      updateProfile: db.prepare<
+        [
+          string | null,
+          string | null,
+          string | null,
+          string | null,
+          string | null,
+          string | null,
+          string | null,
+          number,
+          number,
+          number,
+        ]
+      >(
+        `UPDATE explorers SET first_name = ?, last_name = ?, phone = ?, location = ?, bio = ?,
+           avatar_url = ?, license_url = ?, background_check_agreed = ?, profile_complete = ?
+         WHERE id = ?`,
+      ),
+      approveIfWaiting: db.prepare<[number]>(
+        `UPDATE explorers SET approved = 1
+         WHERE user_id = ? AND profile_complete = 1 AND approved = 0 AND denied = 0`,
+      ),
+      setReferredBy: db.prepare<[number, number]>(
+        'UPDATE users SET referred_by_guide_id = ? WHERE id = ?',
+      ),
+      deleteOtherSessions: db.prepare<[number, string]>(
+        'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?',
       ),
       insertSession: db.prepare<[number, string, string, string]>(
         'INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
@@ -202,6 +242,58 @@ export class Accounts {
       nowIso(),
     );
     return Number(info.lastInsertRowid);
+  }
+
+  explorerById(id: number): ExplorerRow | undefined {
+    return this.q.explorerById.get(id);
+  }
+
+  /**
+   * Applies the explorer's edits to their own record, creating it when there is none yet.
+   * `complete` marks the profile complete; without it the flag stays as it was.
+   */
+  saveProfile(userId: number, edits: ProfileEdits, complete: boolean): ExplorerRow {
+    return this.db.transaction(() => {
+      const existing = this.explorersOfUser(userId)[0];
+      const id = existing?.id ?? this.createExplorer(userId, {});
+      const row = existing ?? this.explorerById(id);
+      if (!row) throw new Error('explorer vanished after insert');
+      const pick = <K extends keyof ProfileEdits>(key: K, current: ExplorerRow[K]) =>
+        edits[key] === undefined ? current : edits[key];
+      const agreed = edits.background_check_agreed;
+      this.q.updateProfile.run(
+        pick('first_name', row.first_name),
+        pick('last_name', row.last_name),
+        pick('phone', row.phone),
+        pick('location', row.location),
+        pick('bio', row.bio),
+        pick('avatar_url', row.avatar_url),
+        pick('license_url', row.license_url),
+        agreed === undefined ? row.background_check_agreed : agreed ? 1 : 0,
+        complete ? 1 : row.profile_complete,
+        id,
+      );
+      const saved = this.explorerById(id);
+      if (!saved) throw new Error('explorer vanished after update');
+      return saved;
+    })();
+  }
+
+  /** Approves a completed profile still waiting for review; true when it did. */
+  approveIfWaiting(userId: number): boolean {
+    return this.q.approveIfWaiting.run(userId).changes > 0;
+  }
+
+  setReferredBy(userId: number, guideId: number): void {
+    this.q.setReferredBy.run(guideId, userId);
+  }
+
+  /** New password; every other session of the user ends, the one asking keeps working. */
+  changePassword(userId: number, passwordHash: string, keepTokenHash: string): void {
+    this.db.transaction(() => {
+      this.q.setPassword.run(passwordHash, userId);
+      this.q.deleteOtherSessions.run(userId, keepTokenHash);
+    })();
   }
 
   /** Sets the review outcome, creating an (incomplete) explorer profile when there is none yet. */

@@ -74,6 +74,131 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 2,
+    up: (db) => {
+      // Home screen: curated locations and their taps, and on-demand guide requests.
+      // A request row carries every key of the trip record, so later stages only fill them in.
+      // osm_id is kept as text with a flag, because 5 and "5" are different pins to the app.
+      db.exec(`
+        CREATE TABLE locations (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          osm_id TEXT NOT NULL,
+          osm_id_is_number INTEGER NOT NULL DEFAULT 0,
+          latitude REAL NOT NULL,
+          longitude REAL NOT NULL,
+          place_name TEXT,
+          tags_json TEXT NOT NULL DEFAULT '{}',
+          curated INTEGER NOT NULL DEFAULT 0,
+          tap_count INTEGER NOT NULL DEFAULT 0,
+          created_at TEXT NOT NULL,
+          UNIQUE (osm_id, osm_id_is_number)
+        );
+        CREATE INDEX locations_position ON locations(curated, latitude, longitude);
+        CREATE TABLE location_taps (
+          id INTEGER PRIMARY KEY,
+          location_id INTEGER NOT NULL REFERENCES locations(id) ON DELETE CASCADE,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          tapped_at TEXT NOT NULL
+        );
+        CREATE INDEX location_taps_location ON location_taps(location_id);
+        CREATE INDEX location_taps_user ON location_taps(user_id);
+        CREATE TABLE explore_requests (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          explorer_id INTEGER NOT NULL REFERENCES explorers(id) ON DELETE CASCADE,
+          status TEXT NOT NULL CHECK (status IN ('pending', 'accepted', 'enroute', 'departed',
+            'adventure', 'completed', 'canceled', 'declined', 'expired')),
+          assigned_guide_id INTEGER REFERENCES guides(id) ON DELETE SET NULL,
+          current_offer_guide_id INTEGER REFERENCES guides(id) ON DELETE SET NULL,
+          booking_id INTEGER,
+          destination TEXT NOT NULL,
+          place_name TEXT NOT NULL,
+          latitude REAL NOT NULL,
+          longitude REAL NOT NULL,
+          meet_type TEXT NOT NULL,
+          when_type TEXT NOT NULL,
+          activity_id INTEGER REFERENCES activities(id) ON DELETE SET NULL,
+          experience_level TEXT NOT NULL,
+          party_size INTEGER NOT NULL,
+          note TEXT NOT NULL DEFAULT '',
+          knows_activities INTEGER NOT NULL,
+          has_equipment INTEGER NOT NULL,
+          explorer_drive_min REAL,
+          guide_drive_min REAL,
+          explorer_start_lat REAL,
+          explorer_start_lon REAL,
+          depart_by TEXT NOT NULL,
+          referral_pass_note TEXT,
+          accepted_at TEXT,
+          explorer_depart_in_min REAL,
+          guide_depart_in_min REAL,
+          meet_in_min REAL,
+          departed_at TEXT,
+          explorer_departed_at TEXT,
+          explorer_arrived_at TEXT,
+          guide_arrived_at TEXT,
+          explorer_begun_at TEXT,
+          guide_begun_at TEXT,
+          adventure_started_at TEXT,
+          explorer_end_requested_at TEXT,
+          guide_end_requested_at TEXT,
+          canceled_by TEXT CHECK (canceled_by IN ('explorer', 'guide')),
+          cancel_reason TEXT,
+          canceled_at TEXT,
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL
+        );
+        CREATE INDEX explore_requests_explorer ON explore_requests(explorer_id, status);
+      `);
+    },
+  },
+  {
+    version: 3,
+    up: (db) => {
+      // Onboarding: the profile's extra fields, uploaded files (stored under generated
+      // names), VIP applications, and card set-up with the payment stand-in.
+      db.exec(`
+        ALTER TABLE explorers ADD COLUMN license_url TEXT;
+        ALTER TABLE explorers ADD COLUMN background_check_agreed INTEGER NOT NULL DEFAULT 0;
+        CREATE TABLE uploads (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          kind TEXT NOT NULL CHECK (kind IN ('avatar', 'vip_video')),
+          file_name TEXT NOT NULL UNIQUE,
+          content_type TEXT NOT NULL,
+          size_bytes INTEGER NOT NULL,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX uploads_user ON uploads(user_id, kind);
+        CREATE TABLE vip_applications (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          video_upload_id INTEGER NOT NULL REFERENCES uploads(id) ON DELETE CASCADE,
+          social_link TEXT,
+          role TEXT NOT NULL CHECK (role IN ('explorer', 'guide')),
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX vip_applications_user ON vip_applications(user_id);
+        CREATE TABLE setup_intents (
+          id TEXT PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          secret_hash TEXT NOT NULL UNIQUE,
+          created_at TEXT NOT NULL,
+          expires_at TEXT NOT NULL,
+          used_at TEXT
+        );
+        CREATE INDEX setup_intents_user ON setup_intents(user_id);
+        CREATE TABLE payment_methods (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          setup_intent_id TEXT NOT NULL UNIQUE REFERENCES setup_intents(id) ON DELETE CASCADE,
+          payment_method_id TEXT NOT NULL,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX payment_methods_user ON payment_methods(user_id);
+      `);
+    },
+  },
 ];
 
 /**
@@ -81,6 +206,13 @@ export const migrations: Migration[] = [
  * these; a test checks the list against the schema so a new table is not forgotten.
  */
 export const DATA_TABLES = [
+  'location_taps',
+  'locations',
+  'explore_requests',
+  'payment_methods',
+  'setup_intents',
+  'vip_applications',
+  'uploads',
   'sessions',
   'mail_tokens',
   'explorers',

@@ -15,10 +15,24 @@ export function requireUser(accounts: Accounts, req: FastifyRequest): UserRow {
   return user;
 }
 
-/** The one password rule, shared by signup and reset. The word "Password" is what the app keys on. */
+// The rules the app's signup hint lists, in its order.
+const PASSWORD_RULES: { test: (p: string) => boolean; problem: string }[] = [
+  { test: (p) => [...p].length >= 8, problem: 'be at least 8 characters long' },
+  { test: (p) => /[A-Z]/.test(p), problem: 'include an uppercase letter' },
+  { test: (p) => /[a-z]/.test(p), problem: 'include a lowercase letter' },
+  { test: (p) => /[0-9]/.test(p), problem: 'include a number' },
+  { test: (p) => /[@$!%*?&]/.test(p), problem: 'include a special character (@$!%*?&)' },
+];
+
+/**
+ * The one password rule, shared by signup, reset and change: the first rule broken, or null.
+ * The word "Password" is what the app keys on to tell a weak password from a taken address.
+ */
 export function passwordProblem(password: string): string | null {
-  if ([...password].length < 8 || !/\d/.test(password)) {
-    return 'Password must be at least 8 characters and contain a digit';
-  }
-  return null;
+  const broken = PASSWORD_RULES.find((rule) => !rule.test(password));
+  return broken ? `Password must ${broken.problem}` : null;
 }
+
+/** The hint shown wherever a new password is chosen outside the app. */
+export const PASSWORD_HINT =
+  'At least 8 characters, with an uppercase letter, a lowercase letter, a number and a special character (@$!%*?&).';

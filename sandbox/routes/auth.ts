@@ -2,16 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { SandboxContext } from '../context';
-import {
-  normalizeEmail,
-  ROLES,
-  type ExplorerRow,
-  type MailTokenKind,
-  type UserRow,
-} from '../db/accounts';
-import { passwordProblem, requireUser, SESSION_TTL_MS } from '../lib/auth';
+import { normalizeEmail, ROLES, type MailTokenKind, type UserRow } from '../db/accounts';
+import { PASSWORD_HINT, passwordProblem, requireUser, SESSION_TTL_MS } from '../lib/auth';
 import { html, htmlReply } from '../lib/html';
-import { HttpError, isFormRequest, parseInput } from '../lib/http';
+import { bearerToken, HttpError, isFormRequest, parseInput } from '../lib/http';
+import { explorerRecord, meRecord } from '../lib/records';
 import { dummyPasswordHash, hashPassword, newToken, sha256, verifyPassword } from '../lib/secrets';
 
 const HOUR = 60 * 60 * 1000;
@@ -34,6 +29,7 @@ const loginBody = z.object({
 });
 const emailBody = z.object({ email: emailText });
 const resetBody = z.object({ token: z.string().max(200), new_password: passwordText });
+const changePasswordBody = z.object({ current_password: passwordText, new_password: passwordText });
 const meQuery = z.object({ role: z.string().optional() });
 const tokenQuery = z.object({ token: z.string().max(200) });
 const validEmail = z.email().max(254);
@@ -67,6 +63,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
     if (weak) throw new HttpError(400, weak);
     if (accounts.userByEmail(email)) throw new HttpError(400, 'Email already registered');
 
+    // An unknown code is dropped rather than refused: the app reads every 400 here that does
+    // not mention the password as "Email already registered". The profile editor can add it.
     const referredBy = body.referral_code
       ? (accounts.guideIdByReferralCode(body.referral_code) ?? null)
       : null;
@@ -112,12 +110,30 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
     if (user.is_verified && !profile) {
       return reply.code(403).send({ detail: 'Explorer profile not found' });
     }
-    return meRecord(user, accounts.rolesOf(user.id), profile);
+    return meRecord(user, accounts.rolesOf(user.id), profile, ctx.publicBaseUrl(req));
   });
 
   app.get('/explorers', async (req) => {
     const user = requireUser(accounts, req);
-    return accounts.explorersOfUser(user.id).map(explorerRecord);
+    const base = ctx.publicBaseUrl(req);
+    return accounts.explorersOfUser(user.id).map((e) => explorerRecord(e, base));
+  });
+
+  app.post('/auth/change-password', async (req) => {
+    const user = requireUser(accounts, req);
+    const body = parseInput(changePasswordBody, req.body);
+    if (!(await verifyPassword(body.current_password, user.password_hash))) {
+      // 400, not 401: the session is fine, only the typed password is wrong.
+      throw new HttpError(400, 'Current password is incorrect');
+    }
+    const weak = passwordProblem(body.new_password);
+    if (weak) throw new HttpError(400, weak);
+    accounts.changePassword(
+      user.id,
+      await hashPassword(body.new_password),
+      sha256(bearerToken(req) ?? ''),
+    );
+    return { detail: 'Password updated' };
   });
 
   app.post('/auth/forgot-password', async (req) => {
@@ -209,44 +225,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
   });
 }
 
-function meRecord(user: UserRow, roles: string[], profile: ExplorerRow | undefined) {
-  return {
-    id: user.id,
-    email: user.email,
-    is_verified: Boolean(user.is_verified),
-    profile_complete: Boolean(profile?.profile_complete),
-    approved: Boolean(profile?.approved),
-    denied: Boolean(profile?.denied),
-    referred_by_guide_id: user.referred_by_guide_id,
-    roles,
-    vip_verified: Boolean(user.vip_verified),
-    vip_pending: Boolean(user.vip_pending),
-    terms_agreed_at: user.terms_agreed_at,
-    first_name: profile?.first_name ?? null,
-    last_name: profile?.last_name ?? null,
-    phone: profile?.phone ?? null,
-    location: profile?.location ?? null,
-    bio: profile?.bio ?? null,
-    avatar_url: profile?.avatar_url ?? null,
-    created_at: user.created_at,
-  };
-}
-
-function explorerRecord(e: ExplorerRow) {
-  return {
-    id: e.id,
-    user_id: e.user_id,
-    first_name: e.first_name,
-    last_name: e.last_name,
-    phone: e.phone,
-    location: e.location,
-    bio: e.bio,
-    avatar_url: e.avatar_url,
-    profile_complete: Boolean(e.profile_complete),
-    approved: Boolean(e.approved),
-  };
-}
-
 function resetForm(token: string, problem: string | null) {
   return html`<h1>Choose a new password</h1>
     ${problem ? html`<p role="alert"><strong>${problem}</strong></p>` : ''}
@@ -263,7 +241,7 @@ function resetForm(token: string, problem: string | null) {
             autocomplete="new-password"
         /></label>
       </p>
-      <p>At least 8 characters, with a digit.</p>
+      <p>${PASSWORD_HINT}</p>
       <button type="submit">Set password</button>
     </form>`;
 }

@@ -26,7 +26,7 @@ describe('POST /auth/signup', () => {
   it('creates an unverified explorer and mails a verification link to the normalised address', async () => {
     const res = await sb.post('/auth/signup', {
       email: '  New.Person@Example.COM ',
-      password: 'trail2026x',
+      password: 'Trail!2026x',
       role: 'explorer',
     });
     assert.equal(res.statusCode, 200);
@@ -41,7 +41,10 @@ describe('POST /auth/signup', () => {
 
     // Unverified accounts can log in; /auth/me tells the app to show verification.
     const me = (
-      await sb.get('/auth/me?role=explorer', await sb.login('NEW.Person@example.com', 'trail2026x'))
+      await sb.get(
+        '/auth/me?role=explorer',
+        await sb.login('NEW.Person@example.com', 'Trail!2026x'),
+      )
     ).json<MeRecord>();
     assert.equal(me.is_verified, false);
     assert.deepEqual(me.roles, ['explorer']);
@@ -60,16 +63,40 @@ describe('POST /auth/signup', () => {
       status: 400,
       detail: /^Email already registered$/,
     },
-    { name: 'password too short', body: { password: 'ab1' }, status: 400, detail: /password/i },
+    // One row per rule of the signup hint; each password breaks only that rule.
     {
-      name: 'password without a digit',
-      body: { password: 'longenough' },
+      name: 'seven characters',
+      body: { password: 'Ab1!xyz' },
       status: 400,
-      detail: /password/i,
+      detail: /^Password must be at least 8 characters/,
     },
     {
-      name: 'seven characters and a digit',
-      body: { password: 'abcdef1' },
+      name: 'no uppercase letter',
+      body: { password: 'trail!2026x' },
+      status: 400,
+      detail: /^Password must include an uppercase letter$/,
+    },
+    {
+      name: 'no lowercase letter',
+      body: { password: 'TRAIL!2026X' },
+      status: 400,
+      detail: /^Password must include a lowercase letter$/,
+    },
+    {
+      name: 'no number',
+      body: { password: 'Trail!Blazer' },
+      status: 400,
+      detail: /^Password must include a number$/,
+    },
+    {
+      name: 'a special character outside @$!%*?&',
+      body: { password: 'Trail#2026-x' },
+      status: 400,
+      detail: /^Password must include a special character \(@\$!%\*\?&\)$/,
+    },
+    {
+      name: 'taken address with a weak password (the password is named first)',
+      body: { email: demo('approved'), password: 'weak' },
       status: 400,
       detail: /password/i,
     },
@@ -81,7 +108,7 @@ describe('POST /auth/signup', () => {
     it(`refuses: ${c.name}`, async () => {
       const body = {
         email: 'fresh@example.com',
-        password: 'trail2026x',
+        password: 'Trail!2026x',
         role: 'explorer',
         ...c.body,
       };
@@ -103,13 +130,13 @@ describe('POST /auth/signup', () => {
     for (const c of cases) {
       const res = await sb.post('/auth/signup', {
         email: c.email,
-        password: 'trail2026x',
+        password: 'Trail!2026x',
         role: 'explorer',
         referral_code: c.code,
       });
       assert.equal(res.statusCode, 200, `${c.code}: ${res.body}`);
       const me = (
-        await sb.get('/auth/me?role=explorer', await sb.login(c.email, 'trail2026x'))
+        await sb.get('/auth/me?role=explorer', await sb.login(c.email, 'Trail!2026x'))
       ).json<MeRecord>();
       assert.equal(me.referred_by_guide_id, c.expected, String(c.code));
     }
@@ -314,7 +341,7 @@ describe('mail flows', () => {
       method: 'POST',
       url: '/auth/reset-password',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ token, new_password: 'NewTrail2027' }).toString(),
+      payload: new URLSearchParams({ token, new_password: 'NewTrail!2027' }).toString(),
     });
     assert.equal(ok.statusCode, 200, ok.body);
     assert.match(ok.body, /Password updated/);
@@ -329,10 +356,10 @@ describe('mail flows', () => {
       ).statusCode,
       401,
     );
-    await sb.login(demo('approved'), 'NewTrail2027');
+    await sb.login(demo('approved'), 'NewTrail!2027');
     assert.equal((await sb.get('/auth/me?role=explorer', oldToken)).statusCode, 401);
 
-    const again = await sb.post('/auth/reset-password', { token, new_password: 'Another2028' });
+    const again = await sb.post('/auth/reset-password', { token, new_password: 'Another!2028' });
     assert.equal(again.statusCode, 400);
     assert.equal((await sb.get(linkPath(mail.link))).statusCode, 400);
   });
@@ -346,7 +373,7 @@ describe('mail flows', () => {
       (
         await sb.post('/auth/reset-password', {
           token: tokenOf(older.link),
-          new_password: 'Fresh2029x',
+          new_password: 'Fresh!2029x',
         })
       ).statusCode,
       400,
@@ -355,7 +382,7 @@ describe('mail flows', () => {
       (
         await sb.post('/auth/reset-password', {
           token: tokenOf(newer.link),
-          new_password: 'Fresh2029x',
+          new_password: 'Fresh!2029x',
         })
       ).statusCode,
       200,

@@ -25,7 +25,7 @@ describe('POST /__sandbox/reset', () => {
     const token = await sb.login(demo('approved'));
     await sb.post('/auth/signup', {
       email: 'extra@example.com',
-      password: 'trail2026x',
+      password: 'Trail!2026x',
       role: 'explorer',
     });
     await sb.post('/__sandbox/accounts/refuse', { email: demo('approved') });
@@ -40,6 +40,7 @@ describe('POST /__sandbox/reset', () => {
         { email: demo('pending'), state: 'pending' },
         { email: demo('approved'), state: 'approved' },
         { email: demo('refused'), state: 'refused' },
+        { email: demo('unagreed'), state: 'approved' },
         { email: demo('guide'), state: 'guide' },
       ],
     });
@@ -49,7 +50,7 @@ describe('POST /__sandbox/reset', () => {
       (
         await sb.post('/auth/login', {
           email: 'extra@example.com',
-          password: 'trail2026x',
+          password: 'Trail!2026x',
           role: 'explorer',
         })
       ).statusCode,
@@ -141,7 +142,7 @@ describe('POST /__sandbox/accounts/*', () => {
       { origin: 'http://evil.example' },
     );
     assert.equal(res.statusCode, 403);
-    assert.equal(sb.context.accounts.userCount(), 6);
+    assert.equal(sb.context.accounts.userCount(), 7);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 
 import { createSandbox, type Sandbox } from '../server';
-import { readSettings } from '../settings';
+import { readSettings, type Settings } from '../settings';
 
 export const PASSWORD = readSettings().demoPassword;
 export const demo = (local: string): string => `${local}@demo.corvanta.test`;
@@ -20,13 +20,14 @@ export type TestSandbox = Sandbox & {
 
 /** A fresh in-memory sandbox with the demo scenario; log lines are collected, not printed. */
 export async function startSandbox(
-  options: { scenario?: string; dbPath?: string } = {},
+  options: { scenario?: string; dbPath?: string; settings?: Partial<Settings> } = {},
 ): Promise<TestSandbox> {
   const logs: string[] = [];
   const sb = await createSandbox({
     dbPath: options.dbPath ?? ':memory:',
     scenario: options.scenario ?? 'demo',
     logger: (l) => logs.push(l),
+    settings: options.settings,
   });
   const request = (opts: InjectOptions) => sb.app.inject(opts);
   const post = (url: string, body: unknown, headers: Record<string, string> = {}) =>

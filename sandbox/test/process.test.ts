@@ -61,7 +61,11 @@ describe('sandbox/main.ts', () => {
     const signup = await fetch(`${first.url}/auth/signup?x=secret-query`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'kept@example.com', password: 'trail2026x', role: 'explorer' }),
+      body: JSON.stringify({
+        email: 'kept@example.com',
+        password: 'Trail!2026x',
+        role: 'explorer',
+      }),
     });
     assert.equal(signup.status, 200);
     first.child.kill('SIGTERM');
@@ -73,7 +77,7 @@ describe('sandbox/main.ts', () => {
     const second = run(['--port', '0', '--host', '127.0.0.1', '--db', db, '--scenario', 'empty']);
     await second.ready;
     for (const [email, password, status] of [
-      ['kept@example.com', 'trail2026x', 200],
+      ['kept@example.com', 'Trail!2026x', 200],
       ['approved@demo.corvanta.test', PASSWORD, 200],
     ] as const) {
       const res = await fetch(`${second.url}/auth/login`, {

@@ -150,7 +150,7 @@ describe('CORS', () => {
 
 describe('secrets', () => {
   it('stores no password, bearer token or mail token in clear, and logs none', async () => {
-    const password = 'Secret2026pw';
+    const password = 'Secret!2026pw';
     await sb.post('/auth/signup', { email: 'clear@example.com', password, role: 'explorer' });
     const bearer = await sb.login('clear@example.com', password);
     await sb.post('/auth/forgot-password', { email: 'clear@example.com' });

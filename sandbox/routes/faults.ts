@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { SandboxContext } from '../context';
+import { parseInput } from '../lib/http';
+import { OVERPASS_FAULTS, PLACES_FAULTS } from '../outside/faults';
+
+const faultsBody = z.object({
+  overpass: z.enum(OVERPASS_FAULTS).optional(),
+  places: z.enum(PLACES_FAULTS).optional(),
+});
+
+/** `POST /__sandbox/faults` sets the knobs it names; `/__sandbox/reset` puts them back to "ok". */
+export function registerFaultRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get('/__sandbox/faults', async () => ctx.faults.get());
+  app.post('/__sandbox/faults', async (req) => {
+    const body = parseInput(faultsBody, req.body ?? {});
+    const patch: Parameters<typeof ctx.faults.set>[0] = {};
+    if (body.overpass) patch.overpass = body.overpass;
+    if (body.places) patch.places = body.places;
+    return ctx.faults.set(patch);
+  });
+}
