@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { AlertHostProps } from './alert.types';
 import { alertQueue, type QueuedButton } from './alertQueue';
@@ -25,38 +25,42 @@ export function AlertHost({ queue = alertQueue }: AlertHostProps) {
   const titleId = `alert-${shown.id}-title`;
   const messageId = `alert-${shown.id}-message`;
 
+  // A transparent modal of its own: opened last, it stacks above any open modal sheet and
+  // takes the keyboard focus from it.
   return (
-    <View style={styles.backdrop}>
-      <View
-        role="alertdialog"
-        aria-modal
-        aria-labelledby={titleId}
-        aria-describedby={shown.message ? messageId : undefined}
-        style={styles.card}
-      >
-        <Text nativeID={titleId} style={styles.title}>
-          {shown.title}
-        </Text>
-        {shown.message ? (
-          <Text nativeID={messageId} style={styles.message}>
-            {shown.message}
+    <Modal transparent visible animationType="none">
+      <View style={styles.backdrop}>
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          aria-describedby={shown.message ? messageId : undefined}
+          style={styles.card}
+        >
+          <Text nativeID={titleId} style={styles.title}>
+            {shown.title}
           </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {shown.buttons.map((button, index) => (
-            <Pressable
-              key={index}
-              ref={index === 0 ? firstButton : undefined}
-              role="button"
-              onPress={() => queue.press(shown.id, index)}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, buttonTextStyle(button)]}>{button.text}</Text>
-            </Pressable>
-          ))}
+          {shown.message ? (
+            <Text nativeID={messageId} style={styles.message}>
+              {shown.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {shown.buttons.map((button, index) => (
+              <Pressable
+                key={index}
+                ref={index === 0 ? firstButton : undefined}
+                role="button"
+                onPress={() => queue.press(shown.id, index)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, buttonTextStyle(button)]}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -1,5 +1,6 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { Modal, Pressable, Text } from 'react-native';
 
 import { alert, plainAlert } from '../alert';
 import { AlertHost } from '../AlertHost';
@@ -26,8 +27,9 @@ afterEach(() => {
   container.remove();
 });
 
-const dialog = () => container.querySelector<HTMLElement>('[role="alertdialog"]');
-const buttons = () => Array.from(container.querySelectorAll<HTMLElement>('[role="button"]'));
+// The dialog sits in a modal portal on the page's body, outside the host's own container.
+const dialog = () => document.querySelector<HTMLElement>('[role="alertdialog"]');
+const buttons = () => Array.from(dialog()?.querySelectorAll<HTMLElement>('[role="button"]') ?? []);
 const button = (name: string) => buttons().find((b) => b.textContent === name)!;
 const byId = (id: string | null) => (id ? document.getElementById(id) : null);
 const pressEscape = () =>
@@ -107,4 +109,27 @@ it('survives a throwing onPress and keeps working', () => {
   act(() => alert('Still here'));
   expect(dialog()).not.toBeNull();
   error.mockRestore();
+});
+
+it('stacks above an open modal sheet and keeps the focus there', () => {
+  const queue = createAlertQueue();
+  act(() =>
+    root.render(
+      <>
+        <Modal visible presentationStyle="pageSheet">
+          <Pressable role="button">
+            <Text>Sheet button</Text>
+          </Pressable>
+        </Modal>
+        <AlertHost queue={queue} />
+      </>,
+    ),
+  );
+  act(() => queue.push('Weak password', 'Needs a number.'));
+  const sheet = Array.from(document.querySelectorAll('[aria-modal="true"]')).find((el) =>
+    el.textContent?.includes('Sheet button'),
+  )!;
+  // Later in the body's order, so drawn above the sheet.
+  expect(sheet.compareDocumentPosition(dialog()!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  expect(document.activeElement).toBe(button('OK'));
 });
