@@ -1,0 +1,71 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { PinCluster } from '../../clustering';
+import type { Spot } from '../../spot';
+import { PinLayer } from '../PinLayer';
+
+const spot = (id: string | number, name?: string): Spot => ({
+  id,
+  center: { lat: 35, lon: -80 },
+  tags: name ? { name } : {},
+});
+
+const cluster = (x: number, y: number, items: Spot[]): PinCluster => ({
+  x,
+  y,
+  count: items.length,
+  items,
+  lat: 35,
+  lon: -80,
+});
+
+const clusters = [
+  cluster(100, 200, [spot(1, 'Falls Loop')]),
+  cluster(50, 60, [spot(2), spot(3), spot(4)]),
+  cluster(300, 400, [spot('x')]),
+];
+
+function renderLayer(visible = true) {
+  const onPinPress = jest.fn();
+  const onClusterPress = jest.fn();
+  render(
+    <PinLayer
+      clusters={clusters}
+      visible={visible}
+      onPinPress={onPinPress}
+      onClusterPress={onClusterPress}
+    />,
+  );
+  return { onPinPress, onClusterPress };
+}
+
+const box = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style);
+
+describe('PinLayer', () => {
+  it('places pins at anchor − 12 and bubbles at anchor − 18, 40 × 40', () => {
+    renderLayer();
+    expect(box('Falls Loop')).toMatchObject({ left: 88, top: 188, width: 40, height: 40 });
+    expect(box('3 spots')).toMatchObject({ left: 32, top: 42, width: 40, height: 40 });
+    expect(box('Unnamed Location')).toMatchObject({ left: 288, top: 388 });
+  });
+
+  it('hands the spot of a pin and the whole cluster of a bubble to their callbacks', () => {
+    const { onPinPress, onClusterPress } = renderLayer();
+    fireEvent.press(screen.getByLabelText('Falls Loop'));
+    fireEvent.press(screen.getByLabelText('3 spots'));
+    expect(onPinPress).toHaveBeenCalledWith(clusters[0]?.items[0]);
+    expect(onClusterPress).toHaveBeenCalledWith(clusters[1]);
+    expect(screen.getByText('3')).toBeTruthy();
+  });
+
+  it('draws nothing while hidden', () => {
+    renderLayer(false);
+    expect(screen.queryByTestId('pin-layer')).toBeNull();
+  });
+
+  it('lets touches through except on its pins', () => {
+    renderLayer();
+    expect(screen.getByTestId('pin-layer').props.pointerEvents).toBe('box-none');
+  });
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Checkbox } from '../../../ui/Checkbox';
+import type { RequestForm } from '../../store/requestSlice';
+import { FormSection } from './FormSection';
+import { HelpButton } from './HelpButton';
+import { ACCESSIBILITY_HELP, EQUIPMENT_HELP } from './helpTexts';
+
+type Props = {
+  knowsActivities: boolean;
+  hasEquipment: boolean;
+  onFormChange: (patch: Partial<RequestForm>) => void;
+};
+
+export function ConfirmBoxes({ knowsActivities, hasEquipment, onFormChange }: Props) {
+  return (
+    <FormSection title="Accessibility">
+      <View style={styles.line}>
+        <Checkbox
+          label="I've confirmed this location supports the activity I selected and is currently open."
+          checked={knowsActivities}
+          onToggle={() => onFormChange({ knowsActivities: !knowsActivities })}
+        />
+        <HelpButton {...ACCESSIBILITY_HELP} />
+      </View>
+      <View style={styles.line}>
+        <Checkbox
+          label="I have equipment"
+          checked={hasEquipment}
+          onToggle={() => onFormChange({ hasEquipment: !hasEquipment })}
+        />
+        <HelpButton {...EQUIPMENT_HELP} />
+      </View>
+    </FormSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+});

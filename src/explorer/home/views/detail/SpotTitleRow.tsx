@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CloseButton } from '../../../ui/CloseButton';
+import { IconButton } from '../../../ui/IconButton';
+import { colors } from '../../../ui/theme';
+
+type Props = {
+  title: string;
+  /** No star without a selected spot. */
+  showStar: boolean;
+  isFavorite: boolean;
+  onToggleFavorite: () => void;
+  onClose: () => void;
+};
+
+export function SpotTitleRow({ title, showStar, isFavorite, onToggleFavorite, onClose }: Props) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title} numberOfLines={1} role="heading">
+        {title}
+      </Text>
+      {showStar && (
+        <IconButton
+          icon={isFavorite ? 'star' : 'star-outline'}
+          label="Favorite"
+          selected={isFavorite}
+          onPress={onToggleFavorite}
+          color={isFavorite ? colors.amber : colors.darkGreen}
+          size={26}
+        />
+      )}
+      <CloseButton onPress={onClose} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingLeft: 20,
+    paddingRight: 16,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
+  title: { flex: 1, fontSize: 21, fontWeight: '800', color: colors.darkGreen },
+});

@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CloseButton } from './CloseButton';
+import { colors } from './theme';
+
+type Props = { title: string; onClose: () => void };
+
+/** Title on the left, the round "✕" on the right: the header of the home screen's sheets. */
+export function SheetHeader({ title, onClose }: Props) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title} numberOfLines={1} role="heading">
+        {title}
+      </Text>
+      <CloseButton onPress={onClose} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 14,
+    paddingBottom: 10,
+    gap: 12,
+  },
+  title: { flex: 1, fontSize: 21, fontWeight: '800', color: colors.darkGreen },
+});
