@@ -2,15 +2,29 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { benchClustering } from './clustering.bench';
+import { benchOverpass } from './overpass.bench';
+import { benchProjection } from './projection.bench';
 import { benchQueryWriting } from './queryWriting.bench';
 import { benchSandboxAuth } from './sandboxAuth.bench';
 
 async function main() {
+  // The home screen's figures run first, on a heap the sandbox has not grown yet.
+  const clustering = benchClustering();
+  const projection = await benchProjection();
+  const overpass = benchOverpass();
   const results = {
     when: new Date().toISOString(),
     node: process.version,
     sandboxAuth: await benchSandboxAuth(),
     queryWriting: benchQueryWriting(),
+    // Headline numbers at the top level, details beside them.
+    ...clustering.figures,
+    ...projection.figures,
+    ...overpass.figures,
+    clustering: clustering.cases,
+    projection: projection.cases,
+    overpass: overpass.cases,
   };
   const dir = path.join(__dirname, '.results');
   mkdirSync(dir, { recursive: true });

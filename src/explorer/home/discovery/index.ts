@@ -1,0 +1,7 @@
+export * from './filterElements';
+export {
+  OVERPASS_STATEMENTS,
+  buildOverpassQuery,
+  overpassFormBody,
+  overpassRadius,
+} from './overpassQuery';

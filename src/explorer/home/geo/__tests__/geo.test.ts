@@ -1,0 +1,93 @@
+import {
+  centroid,
+  computeDistanceLabel,
+  formatMiles,
+  haversineMeters,
+  milesBetween,
+  spanToRadius,
+} from '../geo';
+
+const ONE_DEGREE_M = (12742000 / 2) * (Math.PI / 180);
+
+describe('haversineMeters and milesBetween', () => {
+  it('measure one degree of longitude on the equator, in either order', () => {
+    expect(haversineMeters(0, 0, 0, 1)).toBeCloseTo(ONE_DEGREE_M, 6);
+    expect(haversineMeters(0, 1, 0, 0)).toBe(haversineMeters(0, 0, 0, 1));
+    const miles = milesBetween({ latitude: 0, longitude: 0 }, { latitude: 0, longitude: 1 });
+    expect(miles).toBeCloseTo((7918 / 2) * (Math.PI / 180), 9);
+  });
+
+  it('give 0 for equal positions', () => {
+    expect(haversineMeters(45.5, -122.6, 45.5, -122.6)).toBe(0);
+  });
+
+  it('take the short way across the 180° meridian', () => {
+    expect(haversineMeters(0, 179.5, 0, -179.5)).toBeCloseTo(ONE_DEGREE_M, 4);
+  });
+});
+
+describe('formatMiles', () => {
+  it.each([
+    [12, '12.0'],
+    [0.04, '0.0'],
+    [0, '0.0'],
+    [0.05, '0.1'],
+    [0.15, '0.2'],
+    [0.25, '0.3'],
+    [0.35, '0.4'],
+    [1.45, '1.5'],
+    [2.675, '2.7'],
+    [1.0049999, '1.0'],
+    [9.95, '10.0'],
+    [0.9499999, '0.9'],
+    [1234.56, '1234.6'],
+  ])('%p reads %p (an exact half rounds up)', (miles, text) => {
+    expect(formatMiles(miles)).toBe(text);
+  });
+});
+
+describe('computeDistanceLabel', () => {
+  const here = { latitude: 0, longitude: 0 };
+
+  it.each([
+    ['a centre', { center: { lat: 0, lon: 1 } }, '69.1 mi away'],
+    ['only lat and lon', { lat: 0, lon: 1 }, '69.1 mi away'],
+    [
+      'the centre before its own lat/lon',
+      { lat: 0, lon: 5, center: { lat: 0, lon: 1 } },
+      '69.1 mi away',
+    ],
+    ['a centre without lon, then its own lon', { lon: 1, center: { lat: 0 } }, '69.1 mi away'],
+    ['no position', {}, 'Nearby'],
+    ['only a latitude', { center: { lat: 1 } }, 'Nearby'],
+    ['non-numeric coordinates', { center: { lat: '0', lon: '1' } }, 'Nearby'],
+    ['the same position', { center: { lat: 0, lon: 0 } }, '0.0 mi away'],
+  ])('a spot with %s', (_, spot, label) => {
+    expect(computeDistanceLabel(spot, here)).toBe(label);
+  });
+
+  it('is "Nearby" without the explorer position, or when the sum is not a number', () => {
+    expect(computeDistanceLabel({ center: { lat: 0, lon: 1 } }, null)).toBe('Nearby');
+    expect(
+      computeDistanceLabel({ center: { lat: 0, lon: 1 } }, { latitude: NaN, longitude: 0 }),
+    ).toBe('Nearby');
+  });
+});
+
+describe('spanToRadius and centroid', () => {
+  it('use only the latitude span', () => {
+    expect(spanToRadius({ latitudeDelta: 8 })).toBe(888000);
+    expect(spanToRadius({ latitudeDelta: 0.01 })).toBeCloseTo(1110, 9);
+  });
+
+  it('average in list order, across the 180° meridian too (plainly)', () => {
+    expect(centroid([{ lat: 1, lon: 2 }])).toEqual({ lat: 1, lon: 2 });
+    expect(
+      centroid([
+        { lat: 0, lon: 179.5 },
+        { lat: 2, lon: -179.5 },
+      ]),
+    ).toEqual({ lat: 1, lon: 0 });
+    expect(() => centroid([])).toThrow(RangeError);
+  });
+});
