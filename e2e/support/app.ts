@@ -9,6 +9,8 @@ export const demo = {
   pending: 'pending@demo.corvanta.test',
   approved: 'approved@demo.corvanta.test',
   refused: 'refused@demo.corvanta.test',
+  /** Approved, but has not agreed to the terms yet. */
+  unagreed: 'unagreed@demo.corvanta.test',
 } as const;
 
 /** A placeholder screen, found by the route name it shows. */

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { sessionToken } from './sessionToken';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -67,12 +68,16 @@ export function replyMessage(reply: ApiReply, fallback: string): string {
 }
 
 /**
- * The backend client's routine: JSON `Content-Type` on every call (GET too), no
- * `Authorization`. Gives the parsed body of a 2xx answer; otherwise fails with the body
- * text, or "Request failed: {method} {path}" when that is empty.
+ * The backend client's routine: JSON `Content-Type` on every call (GET too), and the
+ * session's bearer token whenever it holds one, so the backend knows who creates and reads a
+ * guide request. Gives the parsed body of a 2xx answer; otherwise fails with the body text,
+ * or "Request failed: {method} {path}" when that is empty.
  */
 export async function request(path: string, method: Method, body?: unknown): Promise<unknown> {
-  const init: RequestInit = { method, headers: { 'Content-Type': 'application/json' } };
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const token = sessionToken.get();
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const init: RequestInit = { method, headers };
   if (body !== undefined) init.body = JSON.stringify(body);
   const response = await fetch(config.apiBaseUrl + path, init);
   if (response.ok) return (await response.json()) as unknown;

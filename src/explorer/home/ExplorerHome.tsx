@@ -1,12 +1,102 @@
-import { PrimaryButton } from '../ui/PrimaryButton';
-import { RoutePlaceholder } from '../ui/RoutePlaceholder';
-import { useAuth } from '../session/AuthContext';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { alert } from '../../platform/alert';
+import type { MapHandle } from '../../platform/Map';
+import { storage } from '../../platform/storage';
+import type { RootStackParamList } from '../gate/routes';
+import { useAuth } from '../session/AuthContext';
+import { colors } from '../ui/theme';
+import { AccountSettingsContainer } from './containers/AccountSettingsContainer';
+import { DrawerContainer } from './containers/DrawerContainer';
+import { IdleCardContainer } from './containers/IdleCardContainer';
+import { MapLayer } from './containers/MapLayer';
+import { PinLayerContainer } from './containers/PinLayerContainer';
+import { SheetHost } from './containers/SheetHost';
+import { LaterOverlaySlots } from './containers/slots';
+import { TabsContainer } from './containers/TabsContainer';
+import { TermsContainer } from './containers/TermsContainer';
+import { ToolbarContainer } from './containers/ToolbarContainer';
+import { TopBarContainer } from './containers/TopBarContainer';
+import { nextAnimationFrame } from './controllers/homeDeps';
+import { startHome, type HomeActions } from './controllers/startHome';
+import { HomeContext, type HomeContextValue } from './HomeContext';
+import { createHomeStore } from './store/createHomeStore';
+
+/** The approved explorer's one screen: the store, its controllers and the layers. */
 export function ExplorerHome() {
-  const { logout } = useAuth();
+  const { token, explorerId, logout } = useAuth();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [store] = useState(() => {
+    const made = createHomeStore();
+    made.getState().setSession({ token, explorerId });
+    return made;
+  });
+  const mapRef = useRef<MapHandle>(null);
+  // Controllers call the latest session actions, not the ones of the first render.
+  const latest = useRef({ logout, navigation });
+  useEffect(() => {
+    latest.current = { logout, navigation };
+  });
+
+  useEffect(() => {
+    store.getState().setSession({ token, explorerId });
+  }, [store, token, explorerId]);
+
+  const [actions, setActions] = useState<HomeActions | null>(null);
+  useEffect(() => {
+    const home = startHome({
+      store,
+      map: () => mapRef.current,
+      storage,
+      alert,
+      nextFrame: nextAnimationFrame,
+      navigate: (route) => latest.current.navigation.navigate(route),
+      logout: () => latest.current.logout(),
+    });
+    setActions(home.actions);
+    return () => home.stop();
+  }, [store]);
+
+  const value = useMemo<HomeContextValue | null>(
+    () => (actions ? { store, actions } : null),
+    [store, actions],
+  );
+
   return (
-    <RoutePlaceholder name="Home">
-      <PrimaryButton label="Logout" onPress={() => void logout()} />
-    </RoutePlaceholder>
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+      {value && (
+        <HomeContext.Provider value={value}>
+          <HomeLayers mapRef={mapRef} />
+        </HomeContext.Provider>
+      )}
+    </SafeAreaView>
   );
 }
+
+/** Bottom to top: map, pins, idle card, tabs, sheets, toolbar, top bar, drawer; then windows. */
+export function HomeLayers({ mapRef }: { mapRef: Ref<MapHandle> }) {
+  return (
+    <View style={styles.screen}>
+      <MapLayer ref={mapRef} />
+      <PinLayerContainer />
+      <IdleCardContainer />
+      <TabsContainer />
+      <SheetHost />
+      <ToolbarContainer />
+      <TopBarContainer />
+      <DrawerContainer />
+      <LaterOverlaySlots />
+      <AccountSettingsContainer />
+      <TermsContainer />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.darkGreen },
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.card },
+});

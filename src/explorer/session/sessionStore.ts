@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { readStoredToken, removeStoredToken, writeStoredToken } from '../api/tokens';
 import { asRecord, asText, type Identifier } from '../api/read';
+import { sessionToken } from '../api/sessionToken';
 import {
   fetchCurrentUser,
   fetchExplorers,
@@ -251,7 +252,10 @@ export function createSessionStore(): SessionStore {
   });
 
   const start = () => {
+    // The backend client's `request` sends whatever token the started session holds.
+    sessionToken.set(store.getState().token);
     const unsubscribe = store.subscribe((state, previous) => {
+      if (state.token !== previous.token) sessionToken.set(state.token);
       if (!state.token || state.token === previous.token) return;
       if (skipNextReload) {
         skipNextReload = false;

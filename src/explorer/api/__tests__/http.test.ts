@@ -1,13 +1,15 @@
 import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { callApi, get, post, replyMessage, request } from '../http';
+import { sessionToken } from '../sessionToken';
 
 let backend: FakeBackend;
 beforeEach(() => {
   backend = installFakeBackend();
+  sessionToken.set(null);
 });
 
 describe('request, get and post', () => {
-  it('send JSON Content-Type on every call, a body only when given, and no Authorization', async () => {
+  it('send JSON Content-Type on every call, a body only when given, and no Authorization without a session', async () => {
     backend.on('GET /activities/', { json: [{ id: 1, label: 'Hiking' }] });
     backend.on('POST /explore-now', { json: { id: 5 } });
     await expect(get('/activities/')).resolves.toEqual([{ id: 1, label: 'Hiking' }]);
@@ -24,6 +26,21 @@ describe('request, get and post', () => {
       headers: { 'Content-Type': 'application/json' },
     });
     expect(g?.headers.Authorization).toBeUndefined();
+  });
+
+  it("send the session's bearer token while the session holds one, and stop once it is gone", async () => {
+    backend.on('GET /activities/', { json: [] });
+    backend.on('POST /explore-now', { json: { id: 5 } });
+    sessionToken.set('tok-1');
+    await get('/activities/');
+    await post('/explore-now', { a: 1 });
+    sessionToken.set(null);
+    await get('/activities/');
+    expect(backend.requests.map((r) => r.headers)).toEqual([
+      { 'Content-Type': 'application/json', Authorization: 'Bearer tok-1' },
+      { 'Content-Type': 'application/json', Authorization: 'Bearer tok-1' },
+      { 'Content-Type': 'application/json' },
+    ]);
   });
 
   it.each([

@@ -1,0 +1,89 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { installFakeBackend } from '../../../../test/fakeBackend';
+import { flush, startHarness, type Harness } from '../../../../test/homeHarness';
+import type { MapHandle } from '../../../../platform/Map';
+import { launchLocation } from '../../../onboarding/launchLocation';
+import { AuthContext, type AuthContextValue } from '../../../session/AuthContext';
+import { HomeLayers } from '../../ExplorerHome';
+import { HomeContext } from '../../HomeContext';
+
+jest.mock('../../../../platform/secureStore', () => ({
+  secureStore: jest
+    .requireActual<typeof import('../../../../test/memorySecureStore')>(
+      '../../../../test/memorySecureStore',
+    )
+    .createMemorySecureStore(),
+}));
+
+const mockRenders = { pinLayer: 0, map: 0 };
+
+jest.mock('../../views/PinLayer', () => {
+  const { memo } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    PinLayer: memo(function PinLayer(props: { clusters: readonly unknown[] }) {
+      mockRenders.pinLayer += 1;
+      return <View testID="pins" accessibilityHint={String(props.clusters.length)} />;
+    }),
+  };
+});
+
+jest.mock('../../../../platform/Map', () => {
+  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Map: forwardRef(function Map() {
+      mockRenders.map += 1;
+      return <View testID="map" />;
+    }),
+  };
+});
+
+let home: Harness;
+beforeEach(() => {
+  launchLocation.reset();
+  const backend = installFakeBackend();
+  backend.on('GET /auth/me', { json: { terms_agreed_at: 'x' } });
+  backend.on('GET /activities/', { json: [] });
+  home = startHarness();
+});
+afterEach(() => home.stop());
+
+const auth = {
+  token: 'session-token',
+  explorerId: 'x-9',
+  logout: jest.fn(),
+} as unknown as AuthContextValue;
+
+it('a new drive time or unread count re-renders neither the pin layer nor the map', async () => {
+  render(
+    <AuthContext.Provider value={auth}>
+      <HomeContext.Provider value={{ store: home.store, actions: home.actions }}>
+        <HomeLayers mapRef={createRef<MapHandle>()} />
+      </HomeContext.Provider>
+    </AuthContext.Provider>,
+  );
+  await act(flush);
+  const state = home.store.getState();
+  act(() => {
+    state.selectSpot({ id: 1, center: { lat: 35.5, lon: -80.8 }, tags: { name: 'Pine' } });
+    state.setMapMode('exploring');
+  });
+  await act(flush);
+  const before = { ...mockRenders };
+
+  act(() => state.setDriveMinutes(12));
+  act(() => state.setUnreadNotificationCount(4));
+  act(() => state.setUnreadNotificationCount(14));
+  act(() => state.setUnreadChatCount(2));
+  act(() => state.setPhotoIndex(1));
+  expect(screen.getByText('9+')).toBeTruthy();
+  expect(mockRenders).toEqual(before);
+
+  // While a change of what the layer draws does reach it.
+  act(() => state.setClusters([{ x: 1, y: 1, count: 1, items: [], lat: 1, lon: 1 }]));
+  expect(mockRenders.pinLayer).toBe(before.pinLayer + 1);
+  expect(mockRenders.map).toBe(before.map);
+});

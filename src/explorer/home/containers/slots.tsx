@@ -1,0 +1,38 @@
+/**
+ * Places kept for the overlays and faces that later features fill. Each one already has its
+ * shown flag in the store; these draw nothing (or the bare frame) until then.
+ */
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SheetHeader } from '../../ui/SheetHeader';
+import { colors } from '../../ui/theme';
+import { useHomeActions } from '../HomeContext';
+
+/** The trip face of the detail sheet: comes with the live trip. */
+export function TripFaceSlot() {
+  return null;
+}
+
+/** The notifications inbox: comes with messaging; its own close skips the pending-request rule. */
+export function InboxSheetSlot() {
+  const { hideInboxSheet } = useHomeActions();
+  return (
+    <View style={styles.sheet}>
+      <SheetHeader title="Notifications" onClose={hideInboxSheet} />
+      <Text style={styles.empty}>No notifications yet.</Text>
+    </View>
+  );
+}
+
+/**
+ * Windows above the whole screen from later features: camera, navigation map, trip chat,
+ * trip detail, cancel trip, review, Plan, booking detail and cancellation.
+ */
+export function LaterOverlaySlots() {
+  return null;
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: colors.white },
+  empty: { paddingHorizontal: 24, paddingTop: 24, fontSize: 15, color: colors.grey },
+});

@@ -1,0 +1,29 @@
+import type { AlertModule } from '../../../platform/alert.types';
+import type { MapHandle } from '../../../platform/map.types';
+import type { Storage } from '../../../platform/storage.types';
+import type { HomeStore } from '../store/createHomeStore';
+
+/** What every controller is given: the store and the platform pieces it may use. */
+export type HomeDeps = {
+  store: HomeStore;
+  /** The map view's handle once it is mounted. */
+  map(): MapHandle | null;
+  storage: Storage;
+  alert: AlertModule['alert'];
+  /** Runs the callback on the next drawn frame; gives a function that cancels it. */
+  nextFrame(callback: () => void): () => void;
+  navigate(route: 'ProfileEdit'): void;
+  logout(): void | Promise<void>;
+};
+
+export function nextAnimationFrame(callback: () => void): () => void {
+  const id = requestAnimationFrame(callback);
+  return () => cancelAnimationFrame(id);
+}
+
+/** An error as a log line; never a URL with its key (fetch errors carry none). */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export type Stoppable = { stop(): void };

@@ -1,0 +1,61 @@
+/** Starts every controller of the home screen and gathers the actions the views call. */
+import { createFrameActions, type FrameActions } from '../actions/frameActions';
+import { createRequestGuide, type RequestGuide } from '../../trip/requestGuide';
+import { startTripController } from '../../trip/tripController';
+import { createDiscovery, type Discovery } from './discovery';
+import { createFavorites, type Favorites } from './favorites';
+import type { HomeDeps } from './homeDeps';
+import { createPins, type Pins } from './pins';
+import { startProjection } from './projection';
+import { startRegionRefetch, type RegionRefetch } from './regionRefetch';
+import { startReviewPlace } from './reviewPlace';
+import { createSelection, type Selection } from './selection';
+import { startStartup } from './startup';
+import { createTerms, type Terms } from './terms';
+
+export type HomeActions = FrameActions &
+  Pick<Discovery, 'handleExploreNow'> &
+  Pick<RegionRefetch, 'onRegionChangeComplete'> &
+  Pins &
+  Pick<Selection, 'handlePOISelection'> &
+  Omit<Favorites, 'loadFavorites'> &
+  Terms &
+  RequestGuide;
+
+export type RunningHome = { actions: HomeActions; stop(): void };
+
+export function startHome(deps: HomeDeps): RunningHome {
+  const trip = startTripController(deps);
+  const request = createRequestGuide(deps, trip);
+  const frame = createFrameActions(deps, {
+    handleCancelRequest: () => request.handleCancelRequest(),
+    handleEndAdventure: () => trip.handleEndAdventure(),
+  });
+  const discovery = createDiscovery(deps);
+  const projection = startProjection(deps);
+  const region = startRegionRefetch(deps, discovery, projection);
+  const selection = createSelection(deps);
+  const pins = createPins(deps, selection);
+  const { loadFavorites, ...favorites } = createFavorites(deps, frame.closeSheet);
+  const terms = createTerms(deps);
+  const startup = startStartup(deps, loadFavorites);
+  const review = startReviewPlace(deps);
+
+  const actions: HomeActions = {
+    ...frame,
+    handleExploreNow: discovery.handleExploreNow,
+    onRegionChangeComplete: region.onRegionChangeComplete,
+    ...pins,
+    handlePOISelection: selection.handlePOISelection,
+    ...favorites,
+    ...terms,
+    ...request,
+  };
+  const stoppers = [startup, review, region, projection, discovery, trip];
+  return {
+    actions,
+    stop() {
+      for (const part of stoppers) part.stop();
+    },
+  };
+}

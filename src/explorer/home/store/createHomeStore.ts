@@ -1,0 +1,82 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { launchLocation } from '../../onboarding/launchLocation';
+import { initialMap, mapActions, type MapActions, type MapState } from './mapSlice';
+import {
+  initialMessaging,
+  messagingActions,
+  type MessagingActions,
+  type MessagingState,
+} from './messagingSlice';
+import {
+  initialRequest,
+  requestActions,
+  type RequestActions,
+  type RequestState,
+} from './requestSlice';
+import { initialReview, reviewActions, type ReviewActions, type ReviewState } from './reviewSlice';
+import {
+  initialSelection,
+  selectionActions,
+  type SelectionActions,
+  type SelectionState,
+} from './selectionSlice';
+import {
+  initialSessionSlice,
+  sessionSliceActions,
+  type SessionSliceActions,
+  type SessionSliceState,
+} from './sessionSlice';
+import { initialSheets, sheetsActions, type SheetsActions, type SheetsState } from './sheetsSlice';
+import { initialTerms, termsActions, type TermsActions, type TermsState } from './termsSlice';
+
+export type HomeFields = MapState &
+  SelectionState &
+  SheetsState &
+  RequestState &
+  MessagingState &
+  ReviewState &
+  TermsState &
+  SessionSliceState;
+
+export type HomeState = HomeFields &
+  MapActions &
+  SelectionActions &
+  SheetsActions &
+  RequestActions &
+  MessagingActions &
+  ReviewActions &
+  TermsActions &
+  SessionSliceActions;
+
+export type HomeStore = StoreApi<HomeState>;
+
+/**
+ * The home screen's state, made once per mount. The Welcome screen's region and position
+ * are read here, once.
+ */
+export function createHomeStore(): HomeStore {
+  const region = launchLocation.initialRegion;
+  const position = launchLocation.userLocation;
+  return createStore<HomeState>()((set, get) => {
+    const tools = { set, get };
+    return {
+      ...initialMap(region, position),
+      ...initialSelection,
+      ...initialSheets,
+      ...initialRequest,
+      ...initialMessaging,
+      ...initialReview,
+      ...initialTerms,
+      ...initialSessionSlice,
+      ...mapActions(tools),
+      ...selectionActions(tools),
+      ...sheetsActions(tools),
+      ...requestActions(tools),
+      ...messagingActions(tools),
+      ...reviewActions(tools),
+      ...termsActions(tools),
+      ...sessionSliceActions(tools),
+    };
+  });
+}
