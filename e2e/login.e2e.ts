@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { demo, logIn, openLogin, screen, storedToken } from './support/app';
+import { demo, logIn, openLogin, storedToken } from './support/app';
 import { resetSandbox } from './support/sandbox';
 
 type Watched = Window & { sawWelcome?: boolean };
@@ -22,14 +22,14 @@ test('a failed login explains itself, and an approved session survives a reload 
   expect(await storedToken(page)).toBeNull();
 
   await logIn(page, demo.approved);
-  await expect(screen(page, 'Home')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   const token = await storedToken(page);
   expect(token).toBeTruthy();
 
   // Records whether Welcome is ever rendered while the session is restored.
   await page.addInitScript(() => {
     const seen = () => {
-      if (document.body?.textContent?.includes('Explore Now'))
+      if (document.body?.textContent?.includes('Adventures Guided.'))
         (window as Watched).sawWelcome = true;
     };
     new MutationObserver(seen).observe(document, {
@@ -39,18 +39,19 @@ test('a failed login explains itself, and an approved session survives a reload 
     });
   });
   await page.reload();
-  await expect(screen(page, 'Home')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   expect(await page.evaluate(() => (window as Watched).sawWelcome ?? false)).toBe(false);
   expect(await storedToken(page)).toBe(token);
 
+  await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
-  await expect(page.getByRole('button', { name: 'Explore Now' })).toBeVisible();
+  await expect(page.getByText('Adventures Guided.')).toBeVisible();
   expect(await storedToken(page)).toBeNull();
 
   // The app keeps no history of its own, so back may leave it; either way Home stays gone.
   const appOrigin = new URL(page.url()).origin;
   await page.goBack();
   await page.waitForTimeout(1000);
-  await expect(screen(page, 'Home')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeHidden();
   if (new URL(page.url()).origin === appOrigin) expect(await storedToken(page)).toBeNull();
 });

@@ -13,11 +13,6 @@ export const demo = {
   unagreed: 'unagreed@demo.corvanta.test',
 } as const;
 
-/** A placeholder screen, found by the route name it shows. */
-export function screen(page: Page, route: string) {
-  return page.getByText(route, { exact: true });
-}
-
 export function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => window.localStorage.getItem('token'));
 }
