@@ -14,7 +14,7 @@ import {
 
 import type { RootStackParamList } from '../gate/routes';
 import { useAuth } from '../session/AuthContext';
-import { Logo } from '../ui/Logo';
+import { authFieldStyle, ExplorerBrand } from '../ui/ExplorerBrand';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { emailFieldProps } from '../../platform/emailField';
 import { colors } from '../ui/theme';
@@ -35,14 +35,9 @@ export function LoginScreen() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <View style={styles.brand}>
-            <Logo size={160} />
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>Explorer</Text>
-            </View>
-          </View>
+          <ExplorerBrand size={160} gap={16} />
           <TextInput
-            style={styles.field}
+            style={authFieldStyle}
             placeholder="Email"
             placeholderTextColor={colors.grey}
             {...emailFieldProps}
@@ -51,7 +46,7 @@ export function LoginScreen() {
             onChangeText={setEmail}
           />
           <TextInput
-            style={styles.field}
+            style={authFieldStyle}
             placeholder="Password"
             placeholderTextColor={colors.grey}
             secureTextEntry
@@ -86,29 +81,6 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.darkGreen },
   column: { flexGrow: 1, justifyContent: 'center', padding: 32, gap: 14 },
-  brand: { alignItems: 'center', marginBottom: 16 },
-  badge: {
-    marginTop: 4,
-    backgroundColor: '#000000',
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-  },
-  badgeText: {
-    color: colors.white,
-    fontWeight: '700',
-    letterSpacing: 3,
-    fontSize: 11,
-    textTransform: 'uppercase',
-  },
-  field: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    fontSize: 16,
-    color: colors.darkText,
-  },
   link: { alignSelf: 'center', padding: 6 },
   linkText: { color: colors.brightGreen, fontSize: 15 },
   signupRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

@@ -15,7 +15,7 @@ import {
 import { emailFieldProps } from '../../platform/emailField';
 import type { RootStackParamList } from '../gate/routes';
 import { useAuth } from '../session/AuthContext';
-import { Logo } from '../ui/Logo';
+import { authFieldStyle, ExplorerBrand } from '../ui/ExplorerBrand';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { colors } from '../ui/theme';
 import { handleSignup, PASSWORD_RULES } from './signup';
@@ -36,14 +36,9 @@ export function SignupScreen() {
     >
       {/* "handled": a tap outside the fields and buttons hides the keyboard. */}
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.brand}>
-          <Logo size={140} />
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>Explorer</Text>
-          </View>
-        </View>
+        <ExplorerBrand size={140} gap={8} />
         <TextInput
-          style={styles.field}
+          style={authFieldStyle}
           placeholder="Email"
           placeholderTextColor={colors.grey}
           {...emailFieldProps}
@@ -52,7 +47,7 @@ export function SignupScreen() {
           onChangeText={setEmail}
         />
         <TextInput
-          style={styles.field}
+          style={authFieldStyle}
           placeholder="Password"
           placeholderTextColor={colors.grey}
           secureTextEntry
@@ -61,7 +56,7 @@ export function SignupScreen() {
           onChangeText={setPassword}
         />
         <TextInput
-          style={styles.field}
+          style={authFieldStyle}
           placeholder="Confirm Password"
           placeholderTextColor={colors.grey}
           secureTextEntry
@@ -70,7 +65,7 @@ export function SignupScreen() {
           onChangeText={setConfirm}
         />
         <TextInput
-          style={styles.field}
+          style={authFieldStyle}
           placeholder="Referral Code (optional)"
           placeholderTextColor={colors.grey}
           autoCapitalize="none"
@@ -105,29 +100,6 @@ export function SignupScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.darkGreen },
   column: { flexGrow: 1, justifyContent: 'center', padding: 32, gap: 14 },
-  brand: { alignItems: 'center', marginBottom: 8 },
-  badge: {
-    marginTop: 4,
-    backgroundColor: '#000000',
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-  },
-  badgeText: {
-    color: colors.white,
-    fontWeight: '700',
-    letterSpacing: 3,
-    fontSize: 11,
-    textTransform: 'uppercase',
-  },
-  field: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    fontSize: 16,
-    color: colors.darkText,
-  },
   hint: { paddingHorizontal: 4, gap: 2 },
   hintTitle: { color: colors.white, opacity: 0.85, fontSize: 13, fontWeight: '600' },
   hintLine: { color: colors.white, opacity: 0.7, fontSize: 13 },
