@@ -109,6 +109,9 @@ export class Accounts {
            profile_complete, approved, denied, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ),
+      grantVip: db.prepare<[number]>(
+        'UPDATE users SET vip_verified = 1, vip_pending = 0 WHERE id = ?',
+      ),
       setReview: db.prepare<[number, number, number]>(
         'UPDATE explorers SET approved = ?, denied = ? WHERE user_id = ?',
       ),
@@ -294,6 +297,11 @@ export class Accounts {
       this.q.setPassword.run(passwordHash, userId);
       this.q.deleteOtherSessions.run(userId, keepTokenHash);
     })();
+  }
+
+  /** The operator's answer to a VIP application: the explorer is VIP from now on. */
+  grantVip(userId: number): void {
+    this.q.grantVip.run(userId);
   }
 
   /** Sets the review outcome, creating an (incomplete) explorer profile when there is none yet. */

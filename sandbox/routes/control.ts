@@ -11,12 +11,13 @@ const resetBody = z.object({ scenario: z.string().max(100).optional() }).optiona
 const emailBody = z.object({ email: z.string().max(320) });
 const mailboxQuery = z.object({ to: z.string().optional() });
 
-type AccountAction = 'verify' | ReviewDecision;
+type AccountAction = 'verify' | 'vip' | ReviewDecision;
 const ACTIONS: { path: string; action: AccountAction; label: string }[] = [
   { path: 'verify', action: 'verify', label: 'Verify' },
   { path: 'approve', action: 'approve', label: 'Approve' },
   { path: 'refuse', action: 'refuse', label: 'Refuse' },
   { path: 'pending', action: 'pending', label: 'Pending' },
+  { path: 'vip', action: 'vip', label: 'Make VIP' },
 ];
 
 /** Development-only endpoints for tests and the control page. */
@@ -71,6 +72,9 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
       switch (action) {
         case 'verify':
           accounts.markVerified(user.id);
+          break;
+        case 'vip':
+          accounts.grantVip(user.id);
           break;
         case 'approve':
         case 'refuse':

@@ -113,6 +113,17 @@ describe('POST /__sandbox/accounts/*', () => {
     });
   }
 
+  it('makes an explorer VIP, which the current-user record then says', async () => {
+    const token = await sb.login(demo('approved'));
+    assert.equal(
+      (await sb.post('/__sandbox/accounts/vip', { email: demo('approved') })).statusCode,
+      200,
+    );
+    const me = (await sb.get('/auth/me?role=explorer', token)).json<Record<string, unknown>>();
+    assert.equal(me.vip_verified, true);
+    assert.equal(me.vip_pending, false);
+  });
+
   it('answers 404 for an unknown address, 422 without one', async () => {
     assert.equal(
       (await sb.post('/__sandbox/accounts/approve', { email: 'ghost@example.com' })).statusCode,
