@@ -2,14 +2,14 @@
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   roots: ['<rootDir>/src'],
-  // A cold worker's first render (transforms, icon fonts) can pass 5 s on a fresh clone.
-  testTimeout: 20000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-maps|@stripe/.*|zustand))',
   ],
 };
 
 module.exports = {
+  // A cold worker's first render (transforms, icon fonts) can pass 5 s on a fresh clone.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,
