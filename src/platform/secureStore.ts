@@ -7,5 +7,3 @@ export const secureStore = {
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   deleteItem: (key) => SecureStore.deleteItemAsync(key),
 } satisfies SecureStoreModule;
-
-export const { getItem, setItem, deleteItem } = secureStore;

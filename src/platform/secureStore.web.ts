@@ -26,5 +26,3 @@ export const secureStore = {
   },
   deleteItem: async (key) => storage(key).removeItem(key),
 } satisfies SecureStore;
-
-export const { getItem, setItem, deleteItem } = secureStore;

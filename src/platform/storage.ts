@@ -7,5 +7,3 @@ export const storage = {
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
 } satisfies Storage;
-
-export const { getItem, setItem, removeItem } = storage;

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import {
@@ -27,6 +27,8 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [resetVisible, setResetVisible] = useState(false);
+  // The system back action closes the reset overlay instead of leaving the screen.
+  usePreventRemove(resetVisible, () => setResetVisible(false));
 
   return (
     <View style={styles.screen}>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -27,6 +27,19 @@ export function SignupScreen() {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [referralCode, setReferralCode] = useState('');
+  // The button stays enabled, but a second tap while a signup runs would send the address
+  // again and come back "Email already registered." over the first one's success.
+  const signingUp = useRef(false);
+
+  const createAccount = async () => {
+    if (signingUp.current) return;
+    signingUp.current = true;
+    try {
+      await handleSignup(signup, { email, password, confirm, referralCode });
+    } finally {
+      signingUp.current = false;
+    }
+  };
 
   return (
     <KeyboardAvoidingView
@@ -79,10 +92,7 @@ export function SignupScreen() {
             <Text key={rule} style={styles.hintLine}>{`• ${rule}`}</Text>
           ))}
         </View>
-        <PrimaryButton
-          label="Create Account"
-          onPress={() => void handleSignup(signup, { email, password, confirm, referralCode })}
-        />
+        <PrimaryButton label="Create Account" onPress={() => void createAccount()} />
         <Pressable
           accessibilityRole="link"
           onPress={() => navigation.navigate('Login')}

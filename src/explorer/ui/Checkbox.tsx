@@ -10,6 +10,8 @@ export function Checkbox({ label, checked, onToggle }: Props) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      // react-native-web drops accessibilityState.checked; the aria prop reaches the DOM.
+      aria-checked={checked}
       onPress={onToggle}
       style={styles.row}
     >

@@ -19,8 +19,8 @@ export function IconButton({ icon, label, onPress, color, size = 24, selected, s
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
-      // react-native-web drops accessibilityState.selected; the aria prop reaches the DOM.
-      aria-selected={selected}
+      // react-native-web drops accessibilityState.selected; a toggle button says it this way.
+      aria-pressed={selected}
       onPress={onPress}
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}

@@ -96,6 +96,8 @@ describe('Explore Now', () => {
     });
     const curated = backend.sent(CURATED)[0];
     expect(curated?.query).toEqual({ lat: '35.5', lon: '-80.8', radius: '50000', limit: '500' });
+    // The curated pins are asked for before the discovery run starts.
+    expect(backend.requests.indexOf(curated!)).toBeLessThan(backend.requests.indexOf(overpass!));
     expect(curated?.headers).toEqual({});
 
     expect(home.map.moves).toEqual([

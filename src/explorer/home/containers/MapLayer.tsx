@@ -3,6 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { Map, type MapHandle } from '../../../platform/Map';
 import { useHome, useHomeActions, useHomeStore } from '../HomeContext';
+import { TOOLBAR_HEIGHT } from '../views/layout';
+
+// The tile server's attribution sits bottom right; the toolbar would otherwise cover it.
+const ATTRIBUTION_INSET = { bottom: TOOLBAR_HEIGHT };
 
 /**
  * The map, started on the region the store held when it mounted. It selects only whether
@@ -23,6 +27,7 @@ export const MapLayer = memo(
         zoomEnabled={gestures}
         rotateEnabled={gestures}
         pitchEnabled={gestures}
+        attributionInset={ATTRIBUTION_INSET}
         style={StyleSheet.absoluteFill}
       />
     );

@@ -96,8 +96,12 @@ export function createDiscovery(deps: HomeDeps): Discovery {
   };
 
   const refetch: Discovery['refetch'] = (region, curatedRadius, discoveryRadius) => {
+    // The curated pins are asked for first; their merge still waits for this run's result.
+    let runEnded: () => void = () => undefined;
+    const ended = new Promise<void>((resolve) => (runEnded = resolve));
+    void fetchCuratedPins(region, curatedRadius, ended);
     const run = fetchOverpass(region, discoveryRadius);
-    void fetchCuratedPins(region, curatedRadius, run);
+    void run.then(runEnded);
     return run;
   };
 

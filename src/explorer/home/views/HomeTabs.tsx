@@ -33,6 +33,8 @@ function Tab({
     <Pressable
       role="tab"
       accessibilityState={{ selected }}
+      // react-native-web drops accessibilityState; the aria prop reaches the DOM.
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.tab, selected && styles.tabSelected]}
     >

@@ -1,6 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { alert, plainAlert } from '../../../platform/alert';
 import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
@@ -13,12 +14,19 @@ const Stack = createNativeStackNavigator();
 const login = jest.fn<Promise<boolean>, [string, string]>();
 let backend: FakeBackend;
 
-function renderLogin() {
+const navigation = createNavigationContainerRef();
+
+function WelcomeStub() {
+  return <Text>Welcome screen</Text>;
+}
+
+function renderLogin(initialRouteName = 'Login') {
   const session = { login } as unknown as AuthContextValue;
   render(
     <AuthContext.Provider value={session}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={initialRouteName}>
+          <Stack.Screen name="Welcome" component={WelcomeStub} />
           <Stack.Screen name="Login" component={LoginScreen} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -98,5 +106,16 @@ describe('LoginScreen', () => {
       'Could not send reset email. Check your connection.',
     );
     expect(overlay.getByText('Send Reset Link')).toBeOnTheScreen();
+  });
+
+  it('the back action closes the reset overlay first, then leaves the screen', async () => {
+    renderLogin('Welcome');
+    act(() => navigation.navigate('Login' as never));
+    await openReset();
+    act(() => navigation.goBack());
+    expect(screen.queryByTestId('reset-overlay')).toBeNull();
+    expect(screen.getByText('Forgot password?')).toBeOnTheScreen();
+    act(() => navigation.goBack());
+    expect(await screen.findByText('Welcome screen')).toBeOnTheScreen();
   });
 });

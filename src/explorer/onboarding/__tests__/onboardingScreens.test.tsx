@@ -4,9 +4,14 @@ import { deferred } from '../../../test/fakeBackend';
 import { AuthContext, type AuthContextValue } from '../../session/AuthContext';
 import { startApprovalWatch } from '../approvalCheck';
 import { PendingApprovalScreen } from '../PendingApprovalScreen';
+import { SignupScreen } from '../SignupScreen';
 import { VerifyEmailScreen } from '../VerifyEmailScreen';
 
 jest.mock('../approvalCheck', () => ({ startApprovalWatch: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual<object>('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn() }),
+}));
 
 function renderWith(ui: React.ReactElement, session: Partial<AuthContextValue>) {
   return render(
@@ -15,6 +20,23 @@ function renderWith(ui: React.ReactElement, session: Partial<AuthContextValue>) 
 }
 
 beforeEach(() => jest.clearAllMocks());
+
+describe('SignupScreen', () => {
+  it('sends one signup for a double tap and takes a new one after it ended', async () => {
+    const answer = deferred<'verify' | boolean>();
+    const signup = jest.fn(() => answer.promise);
+    renderWith(<SignupScreen />, { signup });
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ann@example.com');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'Secret!23');
+    fireEvent.changeText(screen.getByPlaceholderText('Confirm Password'), 'Secret!23');
+    await act(async () => fireEvent.press(screen.getByText('Create Account')));
+    await act(async () => fireEvent.press(screen.getByText('Create Account')));
+    expect(signup).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(false));
+    await act(async () => fireEvent.press(screen.getByText('Create Account')));
+    expect(signup).toHaveBeenCalledTimes(2);
+  });
+});
 
 describe('VerifyEmailScreen', () => {
   it('shows the address and one spinner in place of both buttons while a check runs', async () => {

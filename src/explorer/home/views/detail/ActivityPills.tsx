@@ -20,6 +20,8 @@ export function ActivityPills({ activities, activityId, onChoose }: Props) {
             key={`${i}:${activity.id}`}
             accessibilityRole="button"
             accessibilityState={{ selected }}
+            // react-native-web drops accessibilityState; a toggle button says so with aria-pressed.
+            aria-pressed={selected}
             onPress={() => onChoose(activity.id)}
             style={[styles.pill, selected && styles.pillSelected]}
           >

@@ -15,6 +15,8 @@ export function ExperienceSelect({ level, onChoose }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        // react-native-web drops accessibilityState; the aria props reach the DOM.
+        aria-expanded={open}
         onPress={() => setOpen((was) => !was)}
         style={[styles.field, open && styles.fieldOpen]}
       >
@@ -32,6 +34,7 @@ export function ExperienceSelect({ level, onChoose }: Props) {
                 key={label}
                 accessibilityRole="button"
                 accessibilityState={{ selected: chosen }}
+                aria-pressed={chosen}
                 onPress={() => {
                   onChoose(levelOf(label));
                   setOpen(false);
