@@ -1,12 +1,11 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { SheetHeader } from '../../ui/SheetHeader';
-import { colors } from '../../ui/theme';
 import { computeDistanceLabel, type Position } from '../geo/geo';
 import { identityText, sameIdentity, type Spot } from '../spot';
-import { TOOLBAR_HEIGHT } from './layout';
 import { ListRow } from './list/ListRow';
+import { sheetStyles } from './sheetStyles';
 
 type Props = {
   spots: readonly Spot[];
@@ -30,12 +29,14 @@ export function ListSheet(props: Props) {
   const { spots, selectedSpot, favoriteIds, userLocation } = props;
   const rows = useMemo(() => spots.slice(0, LIST_SHEET_MAX_ROWS), [spots]);
   return (
-    <View style={styles.sheet}>
+    <View style={sheetStyles.sheet}>
       <SheetHeader title="Locations in View" onClose={props.onClose} />
       {rows.length === 0 ? (
-        <Text style={styles.empty}>Start exploring on the map to see nearby locations here.</Text>
+        <Text style={sheetStyles.empty}>
+          Start exploring on the map to see nearby locations here.
+        </Text>
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
+        <ScrollView contentContainerStyle={sheetStyles.list}>
           {rows.map((spot, index) => {
             const selected = isSelected(spot, selectedSpot);
             const id = identityText(spot);
@@ -58,15 +59,3 @@ export function ListSheet(props: Props) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors.white },
-  list: { paddingBottom: TOOLBAR_HEIGHT + 16 },
-  empty: {
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    fontSize: 15,
-    lineHeight: 22,
-    color: colors.grey,
-  },
-});
