@@ -5,13 +5,7 @@ import { createSessionStore } from '../../session/sessionStore';
 import { get } from '../http';
 import { sessionToken } from '../sessionToken';
 
-jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest
-    .requireActual<typeof import('../../../test/memorySecureStore')>(
-      '../../../test/memorySecureStore',
-    )
-    .createMemorySecureStore(),
-}));
+jest.mock('../../../platform/secureStore');
 const mockStore = secureStore as unknown as MemorySecureStore;
 
 async function settle() {

@@ -2,13 +2,7 @@ import { secureStore } from '../../../platform/secureStore';
 import type { MemorySecureStore } from '../../../test/memorySecureStore';
 import { tokenFrom } from '../tokens';
 
-jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest
-    .requireActual<typeof import('../../../test/memorySecureStore')>(
-      '../../../test/memorySecureStore',
-    )
-    .createMemorySecureStore(),
-}));
+jest.mock('../../../platform/secureStore');
 const mockStore = secureStore as unknown as MemorySecureStore;
 
 describe('token sources', () => {

@@ -9,13 +9,7 @@ import { createSessionStore, type SessionStore } from '../../session/sessionStor
 import { NavigatorContent } from '../NavigatorContent';
 import type { RootStackParamList } from '../routes';
 
-jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest
-    .requireActual<typeof import('../../../test/memorySecureStore')>(
-      '../../../test/memorySecureStore',
-    )
-    .createMemorySecureStore(),
-}));
+jest.mock('../../../platform/secureStore');
 const mockStore = secureStore as unknown as MemorySecureStore;
 jest.mock('../../../platform/location', () => ({
   location: {

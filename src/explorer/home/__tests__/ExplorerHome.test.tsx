@@ -8,13 +8,7 @@ import { AuthContext, type AuthContextValue } from '../../session/AuthContext';
 import { ExplorerHome } from '../ExplorerHome';
 import { ACTIVITIES, ME } from './fixtures';
 
-jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest
-    .requireActual<typeof import('../../../test/memorySecureStore')>(
-      '../../../test/memorySecureStore',
-    )
-    .createMemorySecureStore(),
-}));
+jest.mock('../../../platform/secureStore');
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

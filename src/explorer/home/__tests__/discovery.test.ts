@@ -18,13 +18,7 @@ import {
   placesNearbyReply,
 } from './fixtures';
 
-jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest
-    .requireActual<typeof import('../../../test/memorySecureStore')>(
-      '../../../test/memorySecureStore',
-    )
-    .createMemorySecureStore(),
-}));
+jest.mock('../../../platform/secureStore');
 
 let backend: FakeBackend;
 let home: Harness | undefined;

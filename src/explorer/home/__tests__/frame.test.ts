@@ -4,13 +4,7 @@ import { launchLocation } from '../../onboarding/launchLocation';
 import { EXPLORER_TIPS_MESSAGE } from '../views/explorerTips';
 import { ACTIVITIES, ME } from './fixtures';
 
-jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest
-    .requireActual<typeof import('../../../test/memorySecureStore')>(
-      '../../../test/memorySecureStore',
-    )
-    .createMemorySecureStore(),
-}));
+jest.mock('../../../platform/secureStore');
 
 let home: Harness;
 beforeEach(() => {

@@ -5,13 +5,7 @@ import { launchLocation } from '../../onboarding/launchLocation';
 import type { Spot } from '../spot';
 import { ACTIVITIES, CURATED, ME, NEARBY, OVERPASS, overpassReply } from './fixtures';
 
-jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest
-    .requireActual<typeof import('../../../test/memorySecureStore')>(
-      '../../../test/memorySecureStore',
-    )
-    .createMemorySecureStore(),
-}));
+jest.mock('../../../platform/secureStore');
 
 let backend: FakeBackend;
 let home: Harness | undefined;

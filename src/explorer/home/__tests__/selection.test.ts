@@ -9,13 +9,7 @@ import { launchLocation } from '../../onboarding/launchLocation';
 import type { Spot } from '../spot';
 import { ACTIVITIES, DETAILS, FIND_PLACE, MATRIX, ME } from './fixtures';
 
-jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest
-    .requireActual<typeof import('../../../test/memorySecureStore')>(
-      '../../../test/memorySecureStore',
-    )
-    .createMemorySecureStore(),
-}));
+jest.mock('../../../platform/secureStore');
 
 const TAP = 'POST /locations/record-tap';
 const GOOGLE = 'http://127.0.0.1:8787/google/maps/api/place';

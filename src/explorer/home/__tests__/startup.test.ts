@@ -3,13 +3,7 @@ import { createMemoryStorage, flush, startHarness } from '../../../test/homeHarn
 import { launchLocation } from '../../onboarding/launchLocation';
 import { ACTIVITIES, ME } from './fixtures';
 
-jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest
-    .requireActual<typeof import('../../../test/memorySecureStore')>(
-      '../../../test/memorySecureStore',
-    )
-    .createMemorySecureStore(),
-}));
+jest.mock('../../../platform/secureStore');
 
 let backend: FakeBackend;
 beforeEach(() => {

@@ -10,13 +10,7 @@ import type { MemorySecureStore } from '../../../test/memorySecureStore';
 import { launchLocation } from '../../onboarding/launchLocation';
 import { ACTIVITIES, ME } from './fixtures';
 
-jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest
-    .requireActual<typeof import('../../../test/memorySecureStore')>(
-      '../../../test/memorySecureStore',
-    )
-    .createMemorySecureStore(),
-}));
+jest.mock('../../../platform/secureStore');
 const mockStore = secureStore as unknown as MemorySecureStore;
 
 const AGREE = 'POST /explorers/me/agree-terms';

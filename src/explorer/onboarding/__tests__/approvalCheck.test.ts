@@ -8,13 +8,7 @@ import {
 import type { MemorySecureStore } from '../../../test/memorySecureStore';
 import { checkAuthorization, startApprovalWatch, type ApprovalSession } from '../approvalCheck';
 
-jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest
-    .requireActual<typeof import('../../../test/memorySecureStore')>(
-      '../../../test/memorySecureStore',
-    )
-    .createMemorySecureStore(),
-}));
+jest.mock('../../../platform/secureStore');
 const mockStore = secureStore as unknown as MemorySecureStore;
 const ME = 'GET /auth/me';
 

@@ -8,13 +8,7 @@ import { secureStore } from '../../../platform/secureStore';
 import type { MemorySecureStore } from '../../../test/memorySecureStore';
 import { createSessionStore, type SessionStore } from '../sessionStore';
 
-jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest
-    .requireActual<typeof import('../../../test/memorySecureStore')>(
-      '../../../test/memorySecureStore',
-    )
-    .createMemorySecureStore(),
-}));
+jest.mock('../../../platform/secureStore');
 const mockStore = secureStore as unknown as MemorySecureStore;
 
 const ME = 'GET /auth/me';

@@ -9,13 +9,7 @@ import { launchLocation } from '../../onboarding/launchLocation';
 import type { Spot } from '../../home/spot';
 import { buildExploreRequestBody } from '../requestBody';
 
-jest.mock('../../../platform/secureStore', () => ({
-  secureStore: jest
-    .requireActual<typeof import('../../../test/memorySecureStore')>(
-      '../../../test/memorySecureStore',
-    )
-    .createMemorySecureStore(),
-}));
+jest.mock('../../../platform/secureStore');
 
 const CREATE = 'POST /explore-now';
 let backend: FakeBackend;

@@ -6,13 +6,7 @@ import { emptyProfileForm, type ProfileForm } from '../profileForm';
 import { handleSave, type SaveDeps } from '../saveProfile';
 
 jest.mock('../../../../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../../../../platform/secureStore', () => ({
-  secureStore: jest
-    .requireActual<typeof import('../../../../test/memorySecureStore')>(
-      '../../../../test/memorySecureStore',
-    )
-    .createMemorySecureStore(),
-}));
+jest.mock('../../../../platform/secureStore');
 const stored = secureStore as unknown as MemorySecureStore;
 
 const form: ProfileForm = {

@@ -9,13 +9,7 @@ import { AuthContext, type AuthContextValue } from '../../../session/AuthContext
 import { HomeLayers } from '../../ExplorerHome';
 import { HomeContext } from '../../HomeContext';
 
-jest.mock('../../../../platform/secureStore', () => ({
-  secureStore: jest
-    .requireActual<typeof import('../../../../test/memorySecureStore')>(
-      '../../../../test/memorySecureStore',
-    )
-    .createMemorySecureStore(),
-}));
+jest.mock('../../../../platform/secureStore');
 
 const mockRenders = { pinLayer: 0, map: 0 };
 

@@ -11,13 +11,7 @@ import { initialProfileForm, type ProfileForm } from '../profileForm';
 import { handleSave, PHONE_ERROR, type SaveProfileDeps } from '../saveProfile';
 
 jest.mock('../../../../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../../../../platform/secureStore', () => ({
-  secureStore: jest
-    .requireActual<typeof import('../../../../test/memorySecureStore')>(
-      '../../../../test/memorySecureStore',
-    )
-    .createMemorySecureStore(),
-}));
+jest.mock('../../../../platform/secureStore');
 const mockStore = secureStore as unknown as MemorySecureStore;
 
 const PATCH = 'PATCH /explorers/me/profile';

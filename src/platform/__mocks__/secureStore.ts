@@ -1,0 +1,4 @@
+// `jest.mock('…/platform/secureStore')` swaps the device store for one in memory.
+import { createMemorySecureStore } from '../../test/memorySecureStore';
+
+export const secureStore = createMemorySecureStore();
