@@ -15,7 +15,11 @@ export type MapState = {
   userLocation: Coordinates | null;
   spots: Spot[];
   clusters: PinCluster[];
+  /** The map view's size in layout units; zero until it has been laid out. */
+  mapViewSize: ViewSize;
 };
+
+export type ViewSize = { width: number; height: number };
 
 export type MapActions = {
   setHomeTab(tab: HomeTab): void;
@@ -23,6 +27,7 @@ export type MapActions = {
   setMapRegion(region: Region): void;
   setSpots(spots: Spot[]): void;
   setClusters(clusters: PinCluster[]): void;
+  setMapViewSize(size: ViewSize): void;
 };
 
 export const DEFAULT_REGION: Region = {
@@ -43,6 +48,7 @@ export function initialMap(
     userLocation: userLocation ?? null,
     spots: [],
     clusters: [],
+    mapViewSize: { width: 0, height: 0 },
   };
 }
 
@@ -54,5 +60,6 @@ export function mapActions<S extends MapState>({ set }: SliceTools<S>): MapActio
     setMapRegion: (mapRegion) => patch({ mapRegion }),
     setSpots: (spots) => patch({ spots }),
     setClusters: (clusters) => patch({ clusters }),
+    setMapViewSize: (mapViewSize) => patch({ mapViewSize }),
   };
 }
