@@ -66,7 +66,12 @@ module.exports = defineConfig([
             'react-native-maps',
             'react-native-view-shot',
             'leaflet',
-          ].map((name) => ({ name, message: 'Use the module in src/platform instead.' })),
+          ]
+            .map((name) => ({ name, message: 'Use the module in src/platform instead.' }))
+            .concat({
+              name: '@expo/vector-icons',
+              message: "Use src/explorer/ui/Icon: the package index loads every family's glyphs.",
+            }),
         },
       ],
     },

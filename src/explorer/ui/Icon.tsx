@@ -1,12 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+// The family's own entry: the package index would bring every family's glyph map along.
+import Ionicons from '@expo/vector-icons/Ionicons';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import type { IconProps } from './Icon.types';
 
-type Props = { name: IconName; size: number; color: string; testID?: string };
+export type { IconName } from './Icon.types';
 
 /** The one icon set of the app; swap it here if a platform cannot load its font. */
-export function Icon({ name, size, color, testID }: Props) {
+export function Icon({ name, size, color, testID }: IconProps) {
   return (
     <Ionicons
       name={name}
