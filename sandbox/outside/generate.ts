@@ -1,5 +1,5 @@
 import { haversineMeters } from './geo';
-import { spell, spotDescription } from './names';
+import { NAMES_PER_CELL, spell, spotDescription } from './names';
 import { LAND_KINDS, WATER_KINDS, type Kind } from './kinds';
 import { hashInts, random, type Random } from './random';
 import { isWater } from './terrain';
@@ -54,6 +54,7 @@ export function cellFeatures(row: number, col: number): Feature[] {
   const rnd = random(hashInts(row, col));
   const count = Math.min(MAX_PER_CELL, 2 + rnd.int(4) + (rnd.chance(0.3) ? 1 : 0));
   const features: Feature[] = [];
+  const named = new Map<Kind, number>();
   for (let k = 0; k < count; k++) {
     let lat = south + rnd.next() * CELL_DEG;
     let lon = west + rnd.next() * CELL_DEG;
@@ -69,9 +70,15 @@ export function cellFeatures(row: number, col: number): Feature[] {
         break;
       }
     }
-    const kind = pickKind(kinds, rnd);
+    // A cell gives few names of one template, so that its neighbours' names can all differ.
+    const open = kinds.filter((k) => k.name === null || (named.get(k) ?? 0) < NAMES_PER_CELL);
+    const kind = pickKind(open, rnd);
     const tags: Record<string, string> = { ...kind.tags, ...(kind.vary?.(rnd) ?? {}) };
-    if (kind.name !== null) tags.name = spell(kind.name, rnd);
+    if (kind.name !== null) {
+      const nth = named.get(kind) ?? 0;
+      named.set(kind, nth + 1);
+      tags.name = spell(kind.name, rnd, { row, col, nth });
+    }
     if (kind.described !== undefined && rnd.chance(kind.described))
       tags.description = spotDescription(rnd);
     const extent =

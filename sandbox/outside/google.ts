@@ -168,6 +168,7 @@ function placesOnlyParks(lat: number, lon: number, radius: number): Place[] {
         name: spell(
           rnd.pick(['{surname} Memorial Park', '{place} Community Park', '{tree} Grove Park']),
           rnd,
+          { row, col, nth: 0 },
         ),
       };
       if (haversineMeters(lat, lon, p.lat, p.lon) <= radius) out.push(p);

@@ -1,7 +1,9 @@
+import { escapeHtml } from '../lib/html';
+import { labelStyle, placeLabels, type PlaceLabel } from './placeLabels';
 import { encodePng, mix, type Rgb } from './png';
 import { elevation } from './terrain';
 
-/** Stand-in map tiles: land, water and a labelled coordinate grid, in Web Mercator. */
+/** Stand-in map tiles: land, water, a faint coordinate grid and place names, in Web Mercator. */
 
 export const MAX_ZOOM = 22;
 const TILE = 256;
@@ -54,79 +56,72 @@ const STEPS = [
   45, 20, 10, 5, 2, 1, 0.5, 0.2, 0.1, 0.05, 0.02, 0.01, 0.005, 0.002, 0.001, 0.0005, 0.0002, 0.0001,
 ];
 
-/** Grid spacing in degrees: about two lines per tile. */
+/** Grid spacing in degrees: about one line per tile, a background that does not compete. */
 function gridStep(z: number): number {
   const span = 360 / 2 ** z;
-  return STEPS.find((s) => s <= span / 2) ?? STEPS[STEPS.length - 1] ?? 0.0001;
+  return STEPS.find((s) => s <= span) ?? STEPS[STEPS.length - 1] ?? 0.0001;
 }
 
-function decimals(step: number): number {
-  return Math.max(0, Math.ceil(-Math.log10(step) - 1e-9));
-}
-
-type GridLine = { px: number; label: string };
-
+/** Tile pixels of the meridians (x) and parallels (y) that cross the tile. */
 function gridLines(z: number, x: number, y: number) {
   const step = gridStep(z);
   const west = tileLon(x, z);
   const east = tileLon(x + 1, z);
   const north = tileLat(y, z);
   const south = tileLat(y + 1, z);
-  const d = decimals(step);
-  const meridians: GridLine[] = [];
+  const meridians: number[] = [];
   for (let k = Math.ceil(west / step); k * step < east; k++) {
-    const lon = k * step;
-    meridians.push({
-      px: ((lon - west) / (east - west)) * TILE,
-      label: `${Math.abs(lon).toFixed(d)}°${lon < 0 ? 'W' : 'E'}`,
-    });
+    meridians.push(((k * step - west) / (east - west)) * TILE);
   }
-  const parallels: GridLine[] = [];
+  const parallels: number[] = [];
   const mercY = (lat: number): number => Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360));
   for (let k = Math.ceil(south / step); k * step < north; k++) {
-    const lat = k * step;
-    parallels.push({
-      px: ((mercY(north) - mercY(lat)) / (mercY(north) - mercY(south))) * TILE,
-      label: `${Math.abs(lat).toFixed(d)}°${lat < 0 ? 'S' : 'N'}`,
-    });
+    parallels.push(((mercY(north) - mercY(k * step)) / (mercY(north) - mercY(south))) * TILE);
   }
   return { meridians, parallels };
 }
 
-/** An SVG tile: a small terrain picture, smoothly scaled, under grid lines and their labels. */
+// Chromium draws a scaled SVG tile that holds no text with hard edges, and Leaflet's
+// plus-lighter blending of neighbouring tiles turns those edges into white seams. Any
+// text inside the tile, even an invisible one, keeps them soft.
+const SOFT_EDGES = '<text x="128" y="128" fill-opacity="0">.</text>';
+
+function labelSvg(label: PlaceLabel): string {
+  const { size, upper, spacing } = labelStyle(label.rank);
+  const text = escapeHtml(upper ? label.name.toUpperCase() : label.name);
+  const weight = label.rank >= 1 ? ' font-weight="600"' : '';
+  const tracking = spacing ? ` letter-spacing="${spacing}"` : '';
+  return `<text x="${label.x.toFixed(1)}" y="${(label.y + size * 0.35).toFixed(1)}" font-size="${size}"${weight}${tracking}>${text}</text>`;
+}
+
+/** An SVG tile: a small terrain picture, smoothly scaled, under grid lines and place names. */
 export function tileSvg(z: number, x: number, y: number): string {
   const terrain = terrainPng(z, x, y, 64).toString('base64');
   const { meridians, parallels } = gridLines(z, x, y);
   const line = (x1: number, y1: number, x2: number, y2: number): string =>
     `<line x1="${x1.toFixed(1)}" y1="${y1.toFixed(1)}" x2="${x2.toFixed(1)}" y2="${y2.toFixed(1)}"/>`;
   const lines = [
-    ...meridians.map((m) => line(m.px, 0, m.px, TILE)),
-    ...parallels.map((p) => line(0, p.px, TILE, p.px)),
+    ...meridians.map((px) => line(px, 0, px, TILE)),
+    ...parallels.map((px) => line(0, px, TILE, px)),
   ].join('');
-  // Labels that would be cut at the right edge or collide with the bottom row are left out.
-  const labels = [
-    ...meridians
-      .filter((m) => m.px < TILE - 48)
-      .map((m) => `<text x="${(m.px + 3).toFixed(1)}" y="${TILE - 4}">${m.label}</text>`),
-    ...parallels
-      .filter((p) => p.px > 14 && p.px < TILE - 16)
-      .map((p) => `<text x="3" y="${(p.px - 3).toFixed(1)}">${p.label}</text>`),
-  ].join('');
+  // A halo keeps names readable over lines, shores and relief.
+  const labels = placeLabels(z, x, y).map(labelSvg).join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 ${TILE} ${TILE}">
 <image href="data:image/png;base64,${terrain}" width="${TILE}" height="${TILE}" preserveAspectRatio="none" style="image-rendering:optimizeQuality"/>
-<g stroke="#6f8f7a" stroke-opacity="0.35" stroke-width="1">${lines}</g>
-<g font-family="sans-serif" font-size="10" fill="#4f6b5a" fill-opacity="0.7">${labels}</g>
+<g stroke="#6f8f7a" stroke-opacity="0.2" stroke-width="1">${lines}</g>
+<g font-family="sans-serif" text-anchor="middle" fill="#51695a" stroke="#f4f8ef" stroke-opacity="0.85" stroke-width="3" stroke-linejoin="round" paint-order="stroke">${labels}</g>
+${SOFT_EDGES}
 </svg>`;
 }
 
-/** A PNG tile (for native map views): full-size terrain and grid lines, no labels. */
+/** A PNG tile (for native map views): full-size terrain and grid lines, no names. */
 export function tilePng(z: number, x: number, y: number): Buffer {
   const n = TILE;
   const rgb = new Uint8Array(n * n * 3);
   const { meridians, parallels } = gridLines(z, x, y);
   const onLine = new Set<string>();
-  for (const m of meridians) for (let r = 0; r < n; r++) onLine.add(`${Math.floor(m.px)},${r}`);
-  for (const p of parallels) for (let c = 0; c < n; c++) onLine.add(`${c},${Math.floor(p.px)}`);
+  for (const px of meridians) for (let r = 0; r < n; r++) onLine.add(`${Math.floor(px)},${r}`);
+  for (const px of parallels) for (let c = 0; c < n; c++) onLine.add(`${c},${Math.floor(px)}`);
   for (let row = 0; row < n; row++) {
     const lat = tileLat(y + (row + 0.5) / n, z);
     for (let col = 0; col < n; col++) {

@@ -3,6 +3,8 @@ import { after, before, beforeEach, describe, it } from './suite';
 
 import sandboxDefaults from '../../src/explorer/sandboxDefaults.json';
 import { haversineMeters } from '../outside/geo';
+import { NAME_WORDS } from '../outside/names';
+import { placeLabels } from '../outside/placeLabels';
 import { OverpassSyntaxError, parseOverpassQuery } from '../outside/overpassQuery';
 import { startSandbox, type TestSandbox } from './helpers';
 
@@ -405,6 +407,44 @@ describe('Google stand-ins', () => {
     assert.equal(bad.status, 'INVALID_REQUEST');
   });
 
+  it('and Overpass name nearby spots apart: a name comes back only kilometres away', async () => {
+    for (const [lat, lon] of [
+      [45.52, -122.68],
+      [35.5, -80.8],
+      [35.23, -80.84],
+    ] as const) {
+      const elements = (await overpass(appQuery(lat, lon, 15000))).elements;
+      const parks = await json<NearbyReply>(
+        `${G}/place/nearbysearch/json?location=${lat},${lon}&radius=10000&type=park&key=${MAPS}`,
+      );
+      const byName = new Map<string, { lat: number; lon: number }[]>();
+      const add = (name: string | undefined, at: { lat: number; lon: number }) => {
+        if (!name) return;
+        const same = byName.get(name) ?? [];
+        // Places knows the map's parks too: the same name at the same point is one place.
+        if (!same.some((p) => p.lat === at.lat && p.lon === at.lon)) same.push(at);
+        byName.set(name, same);
+      };
+      for (const e of elements) add(e.tags.name, position(e));
+      for (const r of parks.results)
+        add(r.name, { lat: r.geometry.location.lat, lon: r.geometry.location.lng });
+      assert.ok(byName.size > 400, `${byName.size} names round ${lat},${lon}`);
+      for (const [name, places] of byName) {
+        for (const [i, a] of places.entries()) {
+          for (const b of places.slice(i + 1)) {
+            const apart = haversineMeters(a.lat, a.lon, b.lat, b.lon);
+            assert.ok(apart > 4000, `${name} twice, ${Math.round(apart)} m apart`);
+          }
+        }
+      }
+    }
+    // The app drops names with these words; only the kinds meant to be dropped carry them.
+    const refused = NAME_WORDS.filter((w) =>
+      /parking|lot|playground|ballfield|soccer|baseball|basketball/i.test(w),
+    );
+    assert.deepEqual(refused, []);
+  });
+
   it('Find Place gives a place id that Place Details answers for, the same each time', async () => {
     const find = (input: string) =>
       json<{ candidates: { place_id: string }[]; status: string }>(
@@ -544,8 +584,53 @@ describe('GET /tiles/{z}/{x}/{y}', () => {
     }
     const svg = (await sb.get('/tiles/11/564/803')).body;
     assert.match(svg, /^<svg /);
-    assert.match(svg, /°N/);
     assert.equal((await sb.get('/tiles/11/564/803')).body, svg);
+  });
+
+  it('names a place once: a label crossing tile edges is drawn whole, by every tile it touches', async () => {
+    // 8 × 8 tiles round Portland at about the zoom of Explore Now's view.
+    const z = 16;
+    const n = 2 ** z;
+    const rad = (45.52 * Math.PI) / 180;
+    const x0 = Math.floor(((-122.68 + 180) / 360) * n) - 4;
+    const y0 =
+      Math.floor(((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * n) - 4;
+    const drawn = new Map<string, { at: Set<string>; tiles: Set<string> }>();
+    for (let i = 0; i < 8; i++) {
+      for (let j = 0; j < 8; j++) {
+        for (const label of placeLabels(z, x0 + i, y0 + j)) {
+          const entry = drawn.get(label.name) ?? { at: new Set(), tiles: new Set() };
+          entry.at.add(
+            `${((x0 + i) * 256 + label.x).toFixed(3)},${((y0 + j) * 256 + label.y).toFixed(3)}`,
+          );
+          entry.tiles.add(`${x0 + i},${y0 + j}`);
+          drawn.set(label.name, entry);
+        }
+      }
+    }
+    assert.ok(drawn.size >= 6, `${drawn.size} names on 64 tiles`);
+    for (const [name, { at }] of drawn)
+      assert.equal(at.size, 1, `${name} at ${[...at].join(' and ')}`);
+    let crossing = 0;
+    for (const [name, { at, tiles }] of drawn) {
+      const [gx = NaN, gy = NaN] = [...at][0]?.split(',').map(Number) ?? [];
+      // The shortest names are over 40 px wide: 15 px either side of the centre is always text.
+      for (const dx of [-15, 15]) {
+        const tx = Math.floor((gx + dx) / 256);
+        const ty = Math.floor(gy / 256);
+        if (tx < x0 || tx >= x0 + 8 || ty < y0 || ty >= y0 + 8) continue;
+        assert.ok(tiles.has(`${tx},${ty}`), `${name} missing from tile ${tx},${ty}`);
+      }
+      if (tiles.size > 1) crossing++;
+    }
+    assert.ok(crossing > 0, 'no label crosses a tile edge here');
+
+    const [name, { tiles }] = [...drawn][0] ?? ['', { tiles: new Set<string>() }];
+    const [tx, ty] = [...tiles][0]?.split(',') ?? [];
+    const svg = (await sb.get(`/tiles/${z}/${tx}/${ty}`)).body;
+    assert.ok(svg.includes(`>${name}</text>`), svg.slice(-600));
+    // A map labels places, not the grid.
+    assert.doesNotMatch(svg, /°/);
   });
 
   it('answers 400 for tiles outside the pyramid', async () => {

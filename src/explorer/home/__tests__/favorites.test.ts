@@ -94,14 +94,56 @@ describe('toggleFavorite', () => {
     expect(home.store.getState().favorites.map((f) => f.id)).toEqual(['7', 'c-2']);
   });
 
-  it('pressed before the stored list arrived is not undone by that list', async () => {
-    const storage = createMemoryStorage({
-      corvanta_favorites: '[{"id":"1","name":"Old","lat":1,"lon":1,"photo":null,"rating":null}]',
-    });
+  it('pressed before the stored list arrived joins that list instead of replacing it', async () => {
+    const old = '{"id":"1","name":"Old","lat":1,"lon":1,"photo":null,"rating":null}';
+    const storage = createMemoryStorage({ corvanta_favorites: `[${old}]` });
     home = startHarness({ storage });
     home.actions.toggleFavorite(node);
-    await flush();
     expect(home.store.getState().favorites.map((f) => f.id)).toEqual(['7']);
+    await flush();
+    expect(home.store.getState().favorites.map((f) => f.id)).toEqual(['1', '7']);
+    expect(stored(storage)).toBe(
+      `[${old},{"id":"7","name":"Falls","lat":35.1,"lon":-80.1,"photo":null,"rating":null}]`,
+    );
+  });
+});
+
+describe('a stored list with entries that are not favourites', () => {
+  // No text id, no numeric position, not an object.
+  const UNREADABLE = [
+    '{"id":7,"name":"Numeric id","lat":1,"lon":2}',
+    '{ "id": "8", "name": "Text lat", "lat": "35.1", "lon": -80 }',
+    '"caf\\u00e9, ] \\"quoted\\" {"',
+    '{"id":"9","lat":1e2}',
+    '[1,{"id":"x"}]',
+  ];
+  const OLD = '{"id":"1","name":"Old","lat":1,"lon":1,"photo":null,"rating":null}';
+  const SEVEN = '{"id":"7","name":"Falls","lat":35.1,"lon":-80.1,"photo":null,"rating":null}';
+  const [u0, u1, u2, u3, u4] = UNREADABLE;
+
+  const storedValues = (storage: Parameters<typeof stored>[0]) =>
+    JSON.parse(stored(storage) ?? 'null') as unknown;
+  const values = (...texts: (string | undefined)[]) => JSON.parse(`[${texts.join(',')}]`) as unknown;
+
+  it('shows only what it can read and keeps the rest in place through a star and a removal', async () => {
+    const storage = createMemoryStorage({
+      corvanta_favorites: `[${u0},\n  ${OLD} , ${u1},${u2},${u3},${u4}]`,
+    });
+    home = startHarness({ storage });
+    await flush();
+    expect(home.store.getState().favorites.map((f) => f.id)).toEqual(['1']);
+
+    home.actions.toggleFavorite(node);
+    await flush();
+    expect(storedValues(storage)).toEqual(values(u0, OLD, u1, u2, u3, u4, SEVEN));
+
+    home.actions.removeFavorite('1');
+    await flush();
+    expect(storedValues(storage)).toEqual(values(u0, u1, u2, u3, u4, SEVEN));
+    home.actions.toggleFavorite(node);
+    await flush();
+    expect(storedValues(storage)).toEqual(values(...UNREADABLE));
+    expect(home.store.getState().favorites).toEqual([]);
   });
 });
 

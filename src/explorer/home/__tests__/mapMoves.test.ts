@@ -71,6 +71,29 @@ describe('region changes', () => {
     expect(backend.sent(CURATED)[0]?.query).toMatchObject({ lat: '37', radius: '5000' });
   });
 
+  it.each<[string, number, number, string, string]>([
+    // Only the latitude span counts, however wide or narrow the longitude span is.
+    ['a region taller than it is wide', 0.1, 0.01, '11100', '11100'],
+    ['a region wider than it is tall', 0.01, 0.4, '1110', '5000'],
+    ['a region past the discovery cap', 0.3, 0.3, '15000', '33300'],
+    ['a wide region, past both caps', 2, 3, '15000', '50000'],
+    ['a span that is not a number', NaN, 0.1, '3000', '5000'],
+  ])('refetch from %s with R = %s and curated radius %s', async (_c, latD, lonD, r, curated) => {
+    home = startHarness();
+    home.store.getState().setMapMode('exploring');
+    home.actions.onRegionChangeComplete({
+      latitude: 36,
+      longitude: -80.8,
+      latitudeDelta: latD,
+      longitudeDelta: lonD,
+    });
+    jest.advanceTimersByTime(1200);
+    await flush();
+    const body = decodeURIComponent(String(backend.sent(OVERPASS)[0]?.body));
+    expect(body).toContain(`(around:${r},36,-80.8);`);
+    expect(backend.sent(CURATED)[0]?.query).toMatchObject({ lat: '36', radius: curated });
+  });
+
   it.each([
     ['stop()', (h: Harness) => h.stop()],
     ['leaving exploring', (h: Harness) => h.actions.stopCurrentMode()],

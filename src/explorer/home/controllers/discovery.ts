@@ -7,14 +7,12 @@ import { curatedSpots, mergeCurated } from '../curated';
 import { buildOverpassQuery, overpassFormBody, overpassRadius } from '../discovery/overpassQuery';
 import { mergeDiscovery, placesParks } from '../discovery/placesParks';
 import { parseOverpassText } from '../discovery/processOverpass';
-import { spanToRadius } from '../geo/geo';
+import { CURATED_MAX_RADIUS, searchRadii, type SearchRadii } from '../discovery/searchRadii';
 import { fetchCuratedNearby, getWebService, placesNearbyUrl, postOverpassQuery } from '../homeApi';
 import type { Spot } from '../spot';
 import { errorText, type HomeDeps, type Stoppable } from './homeDeps';
 
 const CURATED_MIN_RADIUS = 5000;
-const CURATED_MAX_RADIUS = 50000;
-const EXPLORE_MAX_RADIUS = 15000;
 const PLACES_MAX_RADIUS = 10000;
 const ZOOM_FACTOR = 0.6;
 const ZOOM_MS = 700;
@@ -32,7 +30,7 @@ export type Discovery = Stoppable & {
     after?: Promise<void>,
   ): Promise<void>;
   /** One trigger: curated pins and a discovery run side by side; resolves with the run. */
-  refetch(region: Centre, curatedRadius: number, discoveryRadius: number): Promise<void>;
+  refetch(region: Centre, radii: SearchRadii): Promise<void>;
 };
 
 export function createDiscovery(deps: HomeDeps): Discovery {
@@ -95,12 +93,12 @@ export function createDiscovery(deps: HomeDeps): Discovery {
     if (merged !== s.spots) s.setSpots(merged);
   };
 
-  const refetch: Discovery['refetch'] = (region, curatedRadius, discoveryRadius) => {
+  const refetch: Discovery['refetch'] = (region, radii) => {
     // The curated pins are asked for first; their merge still waits for this run's result.
     let runEnded: () => void = () => undefined;
     const ended = new Promise<void>((resolve) => (runEnded = resolve));
-    void fetchCuratedPins(region, curatedRadius, ended);
-    const run = fetchOverpass(region, discoveryRadius);
+    void fetchCuratedPins(region, radii.curated, ended);
+    const run = fetchOverpass(region, radii.discovery);
     void run.then(runEnded);
     return run;
   };
@@ -109,9 +107,7 @@ export function createDiscovery(deps: HomeDeps): Discovery {
     const s = store.getState();
     s.setHomeTab('explore');
     s.setMapMode('loading');
-    const region = s.mapRegion;
-    const span = spanToRadius(region);
-    await refetch(region, Math.min(span, CURATED_MAX_RADIUS), Math.min(span, EXPLORE_MAX_RADIUS));
+    await refetch(s.mapRegion, searchRadii(s.mapRegion));
     if (stopped) return;
     cancelFrame?.();
     cancelFrame = deps.nextFrame(() => {

@@ -2,11 +2,17 @@
 import {
   buildFavorite,
   FAVORITES_KEY,
-  parseFavorites,
-  serializeFavorites,
   toggledFavorites,
   type Favorite,
 } from '../favorites/favorite';
+import {
+  joinedEntries,
+  readStoredList,
+  relaidEntries,
+  shownFavorites,
+  storedListText,
+  type StoredEntry,
+} from '../favorites/storedList';
 import type { Spot } from '../spot';
 import type { HomeDeps } from './homeDeps';
 
@@ -22,14 +28,20 @@ export type Favorites = {
 
 export function createFavorites(deps: HomeDeps, closeSheet: () => void): Favorites {
   const { store, storage } = deps;
-  /** A star pressed before the stored list arrived wins over that list. */
-  let changedByUser = false;
+  /** The stored list as last read or written, with the entries that are not shown. */
+  let entries: StoredEntry[] = [];
+  /** Until the stored list has been read, a change stays on screen and is written after. */
+  let loaded = false;
+
+  const write = () => {
+    // Not waited for: the list on screen is the truth, and the last write matches it.
+    storage.setItem(FAVORITES_KEY, storedListText(entries)).catch(() => undefined);
+  };
 
   const save = (favorites: Favorite[]) => {
-    changedByUser = true;
     store.getState().setFavorites(favorites);
-    // Not waited for: the list on screen is the truth, and the last write matches it.
-    storage.setItem(FAVORITES_KEY, serializeFavorites(favorites)).catch(() => undefined);
+    entries = relaidEntries(entries, favorites);
+    if (loaded) write();
   };
 
   return {
@@ -38,9 +50,14 @@ export function createFavorites(deps: HomeDeps, closeSheet: () => void): Favorit
       try {
         text = await storage.getItem(FAVORITES_KEY);
       } catch {
-        return;
+        // A store that cannot be read counts as holding no list.
       }
-      if (!changedByUser) store.getState().setFavorites(parseFavorites(text));
+      loaded = true;
+      const early = entries;
+      // Stars pressed before the list arrived join it rather than replace it.
+      entries = joinedEntries(readStoredList(text), early);
+      store.getState().setFavorites(shownFavorites(entries));
+      if (early.length > 0) write();
     },
     toggleFavorite(spot) {
       const s = store.getState();

@@ -1,13 +1,11 @@
 /** Map moves: the region is kept always; while exploring, pins follow and spots refetch. */
 import type { Region } from '../../../platform/map.types';
-import { spanToRadius } from '../geo/geo';
+import { searchRadii } from '../discovery/searchRadii';
 import type { Discovery } from './discovery';
 import type { HomeDeps, Stoppable } from './homeDeps';
 import type { Projection } from './projection';
 
 export const REFETCH_DELAY_MS = 1200;
-const CURATED_MAX_RADIUS = 50000;
-const DISCOVERY_MAX_RADIUS = 15000;
 
 export type RegionRefetch = Stoppable & { onRegionChangeComplete(region: Region): void };
 
@@ -32,8 +30,7 @@ export function startRegionRefetch(
     cancelTimer();
     regionRefetchTimer = setTimeout(() => {
       regionRefetchTimer = null;
-      const radius = Math.min(spanToRadius(region), CURATED_MAX_RADIUS);
-      void discovery.refetch(region, radius, Math.min(radius, DISCOVERY_MAX_RADIUS));
+      void discovery.refetch(region, searchRadii(region));
     }, REFETCH_DELAY_MS);
   };
 

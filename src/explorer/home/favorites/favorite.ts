@@ -56,7 +56,8 @@ export function toggledFavorites(favorites: readonly Favorite[], record: Favorit
     : [...favorites, record];
 }
 
-function readFavorite(value: unknown): Favorite | undefined {
+/** A stored entry as a favourite, or undefined when it lacks a text `id` or numeric `lat` and `lon`. */
+export function readFavorite(value: unknown): Favorite | undefined {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
   const v = value as Record<string, unknown>;
   if (typeof v.id !== 'string' || !isFiniteNumber(v.lat) || !isFiniteNumber(v.lon))
@@ -71,37 +72,7 @@ function readFavorite(value: unknown): Favorite | undefined {
   };
 }
 
-/**
- * The stored list. Text that is not JSON, or JSON that is not a list, gives none; entries
- * that are not favourites are skipped rather than drawn half-read.
- */
-export function parseFavorites(text: string | null): Favorite[] {
-  if (!text) return [];
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(data)) return [];
-  const out: Favorite[] = [];
-  for (const entry of data) {
-    const favorite = readFavorite(entry);
-    if (favorite) out.push(favorite);
-  }
-  return out;
-}
-
-/** Keys in the stored order: id, name, lat, lon, photo, rating. */
-export function serializeFavorites(favorites: readonly Favorite[]): string {
-  return JSON.stringify(
-    favorites.map(({ id, name, lat, lon, photo, rating }) => ({
-      id,
-      name,
-      lat,
-      lon,
-      photo,
-      rating,
-    })),
-  );
+/** The stored form of one record: keys in the order id, name, lat, lon, photo, rating. */
+export function favoriteText({ id, name, lat, lon, photo, rating }: Favorite): string {
+  return JSON.stringify({ id, name, lat, lon, photo, rating });
 }

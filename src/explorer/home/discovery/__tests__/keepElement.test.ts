@@ -60,6 +60,7 @@ describe('keepElement', () => {
     // 6. the keep list
     ['a marina alone', { leisure: 'marina', name: 'Harbour' }, false],
     ['a marina on water', { leisure: 'marina', natural: 'water', name: 'Harbour' }, true],
+    ['a marina on a lake', { leisure: 'marina', water: 'lake', name: 'Harbour' }, true],
     ['a peak', { natural: 'peak', name: 'Summit' }, false],
     ['a cliff', { natural: 'cliff', name: 'Edge' }, false],
     ['a viewpoint', { tourism: 'viewpoint', name: 'Lookout' }, false],

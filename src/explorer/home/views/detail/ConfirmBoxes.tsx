@@ -12,18 +12,21 @@ type Props = {
   onFormChange: (patch: Partial<RequestForm>) => void;
 };
 
+/** The accessibility confirmation in its section, then the equipment flag on its own line. */
 export function ConfirmBoxes({ knowsActivities, hasEquipment, onFormChange }: Props) {
   return (
-    <FormSection title="Accessibility">
-      <View style={styles.line}>
-        <Checkbox
-          label="I've confirmed this location supports the activity I selected and is currently open."
-          checked={knowsActivities}
-          onToggle={() => onFormChange({ knowsActivities: !knowsActivities })}
-        />
-        <HelpButton {...ACCESSIBILITY_HELP} />
-      </View>
-      <View style={styles.line}>
+    <>
+      <FormSection title="Accessibility">
+        <View style={styles.line}>
+          <Checkbox
+            label="I've confirmed this location supports the activity I selected and is currently open."
+            checked={knowsActivities}
+            onToggle={() => onFormChange({ knowsActivities: !knowsActivities })}
+          />
+          <HelpButton {...ACCESSIBILITY_HELP} />
+        </View>
+      </FormSection>
+      <View style={[styles.line, styles.apart]}>
         <Checkbox
           label="I have equipment"
           checked={hasEquipment}
@@ -31,10 +34,12 @@ export function ConfirmBoxes({ knowsActivities, hasEquipment, onFormChange }: Pr
         />
         <HelpButton {...EQUIPMENT_HELP} />
       </View>
-    </FormSection>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  // As far from the section above as one section is from the next.
+  apart: { marginTop: 20 },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { alert } from '../../../../../platform/alert';
@@ -184,6 +184,54 @@ describe('RequestFormFace', () => {
   ])('titles a spot from %s', (_case, spot, title) => {
     renderForm({ spot });
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+  });
+
+  it('reads top to bottom in the order of the form, "I have equipment" after the "Accessibility" section', () => {
+    renderForm({
+      placeDetails: details(),
+      driveMinutes: 5,
+      userLocation: { latitude: 35, longitude: -80.8 },
+    });
+    const texts: string[] = [];
+    const walk = (node: unknown): void => {
+      if (typeof node === 'string') texts.push(node);
+      else if (Array.isArray(node)) node.forEach(walk);
+      else if (node && typeof node === 'object' && 'children' in node) walk(node.children);
+    };
+    walk(screen.toJSON());
+    expect(texts).toEqual([
+      'Falls Loop',
+      '✕',
+      '6.9 mi away • 5 min drive',
+      "Tell us how you'd like to explore this location and we'll connect you with a guide.",
+      '★ 4.3',
+      'Open Now',
+      'park',
+      'tourist attraction',
+      'Activity',
+      'Hiking',
+      'Kayaking',
+      'Your experience level',
+      'Select experience level',
+      '▼',
+      'Accessibility',
+      "I've confirmed this location supports the activity I selected and is currently open.",
+      '?',
+      'I have equipment',
+      '?',
+      'Party size',
+      '−',
+      '1',
+      '+',
+      'Notes for your guide (optional)',
+      'Request a Guide',
+    ]);
+    // The section is the nearest view round its title.
+    let accessibility = screen.getByText('Accessibility').parent;
+    while (accessibility && accessibility.type !== 'View') accessibility = accessibility.parent;
+    if (!accessibility) throw new Error('no Accessibility section');
+    expect(within(accessibility).getAllByRole('checkbox')).toHaveLength(1);
+    expect(within(accessibility).queryByText('I have equipment')).toBeNull();
   });
 
   it('without a spot keeps only the confirmations, party, notes and button', () => {
