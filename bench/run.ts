@@ -7,24 +7,31 @@ import { benchOverpass } from './overpass.bench';
 import { benchProjection } from './projection.bench';
 import { benchQueryWriting } from './queryWriting.bench';
 import { benchSandboxAuth } from './sandboxAuth.bench';
+import { benchWeb } from './web/web.bench';
 
 async function main() {
   // The home screen's figures run first, on a heap the sandbox has not grown yet.
   const clustering = benchClustering();
   const projection = await benchProjection();
   const overpass = benchOverpass();
+  const sandboxAuth = await benchSandboxAuth();
+  const queryWriting = benchQueryWriting();
+  // Last: it builds the web exports and drives Chromium.
+  const web = await benchWeb();
   const results = {
     when: new Date().toISOString(),
     node: process.version,
-    sandboxAuth: await benchSandboxAuth(),
-    queryWriting: benchQueryWriting(),
+    sandboxAuth,
+    queryWriting,
     // Headline numbers at the top level, details beside them.
     ...clustering.figures,
     ...projection.figures,
     ...overpass.figures,
+    ...web.figures,
     clustering: clustering.cases,
     projection: projection.cases,
     overpass: overpass.cases,
+    web: web.cases,
   };
   const dir = path.join(__dirname, '.results');
   mkdirSync(dir, { recursive: true });

@@ -12,6 +12,7 @@ import type { AutoApprover } from './lib/autoApprove';
 import type { OriginPolicy } from './lib/cors';
 import type { Mailbox } from './lib/mailbox';
 import type { Faults } from './outside/faults';
+import type { Scene } from './outside/scene';
 import type { FileStore } from './lib/uploads';
 import type { Scenario, SeedResult } from './scenarios';
 import type { Settings } from './settings';
@@ -26,6 +27,7 @@ export type SandboxContext = {
   requests: Requests;
   terms: TermsAgreements;
   faults: Faults;
+  scene: Scene;
   uploads: Uploads;
   files: FileStore;
   payments: Payments;

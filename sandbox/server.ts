@@ -14,6 +14,7 @@ import { installCors, originPolicy } from './lib/cors';
 import { BODY_LIMIT, installErrorHandling, pathOf } from './lib/http';
 import { Mailbox } from './lib/mailbox';
 import { Faults } from './outside/faults';
+import { Scene } from './outside/scene';
 import { publicBaseUrlResolver } from './lib/publicUrl';
 import { FileStore } from './lib/uploads';
 import { registerActivityRoutes } from './routes/activities';
@@ -21,6 +22,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerControlRoutes } from './routes/control';
 import { registerExploreNowRoutes } from './routes/exploreNow';
 import { registerFaultRoutes } from './routes/faults';
+import { registerSceneRoutes } from './routes/scene';
 import { registerGoogleRoutes } from './routes/google';
 import { registerLocationRoutes } from './routes/locations';
 import { registerOverpassRoutes } from './routes/overpass';
@@ -65,6 +67,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const mailbox = new Mailbox(log);
   const locations = new Locations(db);
   const faults = new Faults();
+  const scene = new Scene(settings.discoverySpots);
   const uploads = new Uploads(db);
   const files = FileStore.forDb(options.dbPath ?? settings.dbPath);
   const payments = new Payments(db);
@@ -88,6 +91,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     requests: new Requests(db),
     terms: new TermsAgreements(db),
     faults,
+    scene,
     uploads,
     files,
     payments,
@@ -99,6 +103,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     reset: async (name: Scenario) => {
       mailbox.clear();
       faults.reset();
+      scene.reset();
       autoApprove.cancelAll();
       files.clear();
       return seed(
@@ -130,6 +135,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerLocationRoutes(app, context);
   registerTermsRoutes(app, context);
   registerFaultRoutes(app, context);
+  registerSceneRoutes(app, context);
   registerOverpassRoutes(app, context);
   registerGoogleRoutes(app, context);
   registerTileRoutes(app, context);

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { MAX_SCENE_SPOTS } from './outside/scene';
+
 // The one place the sandbox reads its environment. Secrets get defaults here so
 // that nothing else in the sandbox carries a built-in password.
 export type Settings = {
@@ -17,6 +19,8 @@ export type Settings = {
   departByMinutes: number;
   /** Demo aid: approve a completed profile after this many ms; 0 leaves approval to the operator. */
   autoApproveMs: number;
+  /** Load scenes: discovery answers this many spots round the asked centre; 0 is the plain world. */
+  discoverySpots: number;
 };
 
 export const DEFAULT_DB_PATH = path.join(__dirname, '.data', 'sandbox.db');
@@ -32,6 +36,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     corsOrigins: splitList(env.SANDBOX_CORS_ORIGINS),
     departByMinutes: parseMinutes(env.SANDBOX_DEPART_BY_MINUTES, 10),
     autoApproveMs: parseDelay(env.SANDBOX_AUTO_APPROVE_MS),
+    discoverySpots: parseSpotCount(env.SANDBOX_DISCOVERY_SPOTS),
   };
 }
 
@@ -50,6 +55,18 @@ export function parseDelay(raw: string | undefined): number {
   const n = Number(raw);
   if (!Number.isInteger(n) || n < 0 || n > 86_400_000) {
     throw new Error(`Invalid delay "${raw}": expected whole milliseconds from 0 to 86400000`);
+  }
+  return n;
+}
+
+/** A whole number of scene spots, 0 (off) when unset. */
+export function parseSpotCount(raw: string | undefined): number {
+  if (raw === undefined || raw.trim() === '') return 0;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0 || n > MAX_SCENE_SPOTS) {
+    throw new Error(
+      `Invalid spot count "${raw}": expected a whole number from 0 to ${MAX_SCENE_SPOTS}`,
+    );
   }
   return n;
 }

@@ -57,8 +57,11 @@ function element(feature: Feature, center: boolean) {
   return { type, id, ...position, members, tags };
 }
 
-/** The `[out:json]` reply to a parsed query: every generated element that some statement selects. */
-export function answerOverpass(query: OverpassQuery) {
+/** The spots a statement's circle is asked about; its filters are applied afterwards. */
+export type FeatureSource = (lat: number, lon: number, radius: number) => Feature[];
+
+/** The `[out:json]` reply to a parsed query: every element of the source that some statement selects. */
+export function answerOverpass(query: OverpassQuery, source: FeatureSource = featuresAround) {
   const base = { version: 0.6, generator: GENERATOR, osm3s: OSM3S };
   const areas = new Map(query.statements.map((s) => [areaKey(s), s.around.radius]));
   const work = [...areas.values()].reduce((sum, r) => sum + r * r, 0);
@@ -75,7 +78,7 @@ export function answerOverpass(query: OverpassQuery) {
     const { radius, lat, lon } = s.around;
     let features = byArea.get(areaKey(s));
     if (!features) {
-      features = featuresAround(lat, lon, radius);
+      features = source(lat, lon, radius);
       byArea.set(areaKey(s), features);
     }
     for (const f of features) if (matches(f, s)) picked.set(`${f.type}/${f.id}`, f);

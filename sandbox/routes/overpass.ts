@@ -3,9 +3,15 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { answerOverpass, overpassErrorPage, RATE_LIMITED_MESSAGE } from '../outside/overpass';
+import {
+  answerOverpass,
+  overpassErrorPage,
+  RATE_LIMITED_MESSAGE,
+  type FeatureSource,
+} from '../outside/overpass';
 import { OverpassSyntaxError, parseOverpassQuery } from '../outside/overpassQuery';
 import { SLOW_OVERPASS_MS } from '../outside/faults';
+import { sceneSpotsAround } from '../outside/scene';
 
 const HTML = 'text/html; charset=utf-8';
 
@@ -34,7 +40,11 @@ export function registerOverpassRoutes(app: FastifyInstance, ctx: SandboxContext
       return reply.code(400).type(HTML).send(overpassErrorPage(message));
     }
     if (fault === 'slow') await sleep(SLOW_OVERPASS_MS, undefined, { ref: false });
-    const answer = answerOverpass(query);
+    const { discovery_spots: spots } = ctx.scene.get();
+    // A load scene: the nearest N of its crowded world, whatever the radius.
+    const source: FeatureSource | undefined =
+      spots > 0 ? (lat, lon) => sceneSpotsAround(lat, lon, spots) : undefined;
+    const answer = answerOverpass(query, source);
     if (fault === 'malformed') {
       // Cut off mid-element, like a connection dropped while streaming.
       const text = JSON.stringify(answer);
