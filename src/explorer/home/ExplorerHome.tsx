@@ -14,6 +14,7 @@ import { AccountSettingsContainer } from './containers/AccountSettingsContainer'
 import { DrawerContainer } from './containers/DrawerContainer';
 import { IdleCardContainer } from './containers/IdleCardContainer';
 import { MapLayer } from './containers/MapLayer';
+import { NearbyChipContainer } from './containers/NearbyChipContainer';
 import { PinLayerContainer } from './containers/PinLayerContainer';
 import { SheetHost } from './containers/SheetHost';
 import { LaterOverlaySlots } from './containers/slots';
@@ -83,6 +84,7 @@ export function HomeLayers({ mapRef }: { mapRef: Ref<MapHandle> }) {
     <View style={styles.screen}>
       <MapLayer ref={mapRef} />
       <PinLayerContainer />
+      <NearbyChipContainer />
       <IdleCardContainer />
       <TabsContainer />
       <SheetHost />

@@ -5,6 +5,7 @@ import { startTripController } from '../../trip/tripController';
 import { createDiscovery, type Discovery } from './discovery';
 import { createFavorites, type Favorites } from './favorites';
 import type { HomeDeps } from './homeDeps';
+import { createNearby, type Nearby } from './nearby';
 import { createPins, type Pins } from './pins';
 import { startProjection } from './projection';
 import { startRegionRefetch, type RegionRefetch } from './regionRefetch';
@@ -17,6 +18,7 @@ export type HomeActions = FrameActions &
   Pick<Discovery, 'handleExploreNow'> &
   Pick<RegionRefetch, 'onRegionChangeComplete'> &
   Pins &
+  Nearby &
   Pick<Selection, 'handlePOISelection'> &
   Omit<Favorites, 'loadFavorites'> &
   Terms &
@@ -36,6 +38,7 @@ export function startHome(deps: HomeDeps): RunningHome {
   const region = startRegionRefetch(deps, discovery, projection);
   const selection = createSelection(deps);
   const pins = createPins(deps, selection);
+  const nearby = createNearby(deps);
   const { loadFavorites, ...favorites } = createFavorites(deps, frame.closeSheet);
   const terms = createTerms(deps);
   const startup = startStartup(deps, loadFavorites);
@@ -46,6 +49,7 @@ export function startHome(deps: HomeDeps): RunningHome {
     handleExploreNow: discovery.handleExploreNow,
     onRegionChangeComplete: region.onRegionChangeComplete,
     ...pins,
+    ...nearby,
     handlePOISelection: selection.handlePOISelection,
     ...favorites,
     ...terms,
