@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import MapView, {
   PROVIDER_GOOGLE,
@@ -7,6 +7,7 @@ import MapView, {
 } from 'react-native-maps';
 
 import { boundsProjector, type ViewSize } from './map/mercator';
+import { boxToRegion } from './map/regionBounds';
 import {
   isLatLng,
   type LatLng,
@@ -35,11 +36,40 @@ function upright(angle: number): boolean {
 }
 
 export const Map = forwardRef<MapHandle, MapProps>(function Map(
-  { onPress, children, attributionInset: _webOnly, ...props },
+  { onPress, children, attributionInset: _webOnly, onMapReady, ...props },
   ref,
 ) {
   const map = useRef<MapView>(null);
   const size = useRef<ViewSize>({ width: 0, height: 0 });
+  // Read when it is called, so a new function prop needs no new handler.
+  const latestOnRegionChange = useRef(props.onRegionChange);
+  useEffect(() => {
+    latestOnRegionChange.current = props.onRegionChange;
+  });
+
+  // The provider tells its region only when the camera moves: the first view, and one after
+  // a new size, are read from the visible bounds.
+  const tellShown = () => {
+    const view = map.current;
+    if (!view || !latestOnRegionChange.current) return;
+    view
+      .getMapBoundaries()
+      .then(({ northEast, southWest }: { northEast: LatLng; southWest: LatLng }) =>
+        latestOnRegionChange.current?.(
+          boxToRegion({
+            north: northEast.latitude,
+            // A view across the antimeridian has its east edge west of its west edge.
+            east:
+              northEast.longitude < southWest.longitude
+                ? northEast.longitude + 360
+                : northEast.longitude,
+            south: southWest.latitude,
+            west: southWest.longitude,
+          }),
+        ),
+      )
+      .catch(() => undefined);
+  };
 
   useImperativeHandle(ref, () => {
     const pointForCoordinate: MapHandle['pointForCoordinate'] = async (coordinate) => {
@@ -93,9 +123,15 @@ export const Map = forwardRef<MapHandle, MapProps>(function Map(
         onPress ? (event: MapPressEvent) => onPress(event.nativeEvent.coordinate) : undefined
       }
       {...props}
+      onMapReady={() => {
+        onMapReady?.();
+        tellShown();
+      }}
       onLayout={(event: LayoutChangeEvent) => {
         const { width, height } = event.nativeEvent.layout;
+        const resized = width !== size.current.width || height !== size.current.height;
         size.current = { width, height };
+        if (resized) tellShown();
       }}
     >
       {children}

@@ -49,7 +49,8 @@ export const Map = forwardRef<MapHandle, MapProps>(function Map(props, ref) {
       initialRegion: latest.current.initialRegion,
       tileUrl: config.mapTileUrl,
       attribution: config.mapTileAttribution,
-      onRegionChange: (region) => latest.current.onRegionChangeComplete?.(region),
+      onRegionChangeComplete: (region) => latest.current.onRegionChangeComplete?.(region),
+      onRegionChange: (region) => latest.current.onRegionChange?.(region),
       onPress: (coordinate) => latest.current.onPress?.(coordinate),
       onReady: (map) => {
         setLeaflet(map);

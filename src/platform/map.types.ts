@@ -19,6 +19,12 @@ export type MapProps = {
   initialRegion: Region;
   /** After a pan, a zoom or an animated move; never on load. */
   onRegionChangeComplete?(region: Region): void;
+  /**
+   * The region shown whenever the view changes: once per drawn frame of a move (a drag, a
+   * fling, a pinch, a zoom or an animated move), and when the map first shows or changes size.
+   * It runs every frame, so it must stay light; the completed move still comes after it.
+   */
+  onRegionChange?(region: Region): void;
   scrollEnabled?: boolean;
   zoomEnabled?: boolean;
   /** The web map neither rotates nor tilts, so these two change nothing there. */

@@ -25,6 +25,7 @@ import { TopBarContainer } from './containers/TopBarContainer';
 import { nextAnimationFrame } from './controllers/homeDeps';
 import { startHome, type HomeActions } from './controllers/startHome';
 import { HomeContext, type HomeContextValue } from './HomeContext';
+import { createMapMotion } from './mapMotion';
 import { createHomeStore } from './store/createHomeStore';
 
 /** The approved explorer's one screen: the store, its controllers and the layers. */
@@ -36,6 +37,7 @@ export function ExplorerHome() {
     made.getState().setSession({ token, explorerId });
     return made;
   });
+  const [motion] = useState(createMapMotion);
   const mapRef = useRef<MapHandle>(null);
   // Controllers call the latest session actions, not the ones of the first render.
   const latest = useRef({ logout, navigation });
@@ -63,8 +65,8 @@ export function ExplorerHome() {
   }, [store]);
 
   const value = useMemo<HomeContextValue | null>(
-    () => (actions ? { store, actions } : null),
-    [store, actions],
+    () => (actions ? { store, actions, motion } : null),
+    [store, actions, motion],
   );
 
   return (

@@ -3,9 +3,11 @@ import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import type { HomeActions } from './controllers/startHome';
+import type { MapMotion } from './mapMotion';
 import type { HomeState, HomeStore } from './store/createHomeStore';
 
-export type HomeContextValue = { store: HomeStore; actions: HomeActions };
+/** `motion`: the map's live view, one per screen, kept out of the store (it changes per frame). */
+export type HomeContextValue = { store: HomeStore; actions: HomeActions; motion: MapMotion };
 
 export const HomeContext = createContext<HomeContextValue | null>(null);
 
@@ -33,4 +35,9 @@ export function useHomeStore(): HomeStore {
 /** The actions are made once per mount, so reading them never re-renders. */
 export function useHomeActions(): HomeActions {
   return useHomeContext().actions;
+}
+
+/** The map's live view during moves; reading it never re-renders. */
+export function useMapMotion(): MapMotion {
+  return useHomeContext().motion;
 }

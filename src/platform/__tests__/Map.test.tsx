@@ -97,3 +97,26 @@ describe('pointsForCoordinates on the phone', () => {
     expect(points.slice(1)).toEqual(SPOTS.slice(1).map((c) => ({ x: c.longitude, y: c.latitude })));
   });
 });
+
+describe('the live region on the phone', () => {
+  it('is read from the bounds when the map is ready and after a new size; moves come from the map', async () => {
+    const onRegionChange = jest.fn();
+    const screen = render(<Map initialRegion={REGION} onRegionChange={onRegionChange} />);
+    const map = screen.getByTestId('native-map');
+    await act(async () => {
+      fireEvent(map, 'mapReady');
+    });
+    const told = onRegionChange.mock.lastCall?.[0] as Record<keyof typeof REGION, number>;
+    for (const key of ['latitude', 'longitude', 'latitudeDelta', 'longitudeDelta'] as const) {
+      expect(told[key]).toBeCloseTo(REGION[key], 9);
+    }
+    await act(async () => {
+      fireEvent(map, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+      });
+    });
+    expect(onRegionChange).toHaveBeenCalledTimes(2);
+    // The provider's own move events reach the prop as they are.
+    expect(map.props.onRegionChange).toBe(onRegionChange);
+  });
+});

@@ -187,6 +187,55 @@ describe('region reports', () => {
   });
 });
 
+describe('the live region', () => {
+  const spans = (calls: [Region][]) => calls.map(([r]) => r.longitudeDelta);
+
+  it('is told at the start, on a resize and every frame of a move, the last one before the report', async () => {
+    const onRegionChange = jest.fn<void, [Region]>();
+    const { handle, onRegionChangeComplete } = mount({ onRegionChange });
+    expect(onRegionChange).toHaveBeenCalledTimes(1);
+    const { nw, se } = await corners(handle(), onRegionChange.mock.calls[0]![0]);
+    expect(Math.abs(nw.x) + Math.abs(nw.y)).toBeLessThanOrEqual(2);
+    expect(Math.abs(se.x - 390) + Math.abs(se.y - 844)).toBeLessThanOrEqual(2);
+    act(() => resizeTo(300, 600));
+    const resized = await corners(handle(), onRegionChange.mock.lastCall![0]);
+    expect(Math.abs(resized.se.x - 300) + Math.abs(resized.se.y - 600)).toBeLessThanOrEqual(2);
+
+    onRegionChange.mockClear();
+    act(() => handle().animateToRegion({ ...DEFAULT, latitudeDelta: 2, longitudeDelta: 2 }, 300));
+    for (let t = 0; t < 400; t += 16) act(() => jest.advanceTimersByTime(16));
+    const seen = spans(onRegionChange.mock.calls);
+    expect(seen.length).toBeGreaterThan(10);
+    expect(new Set(seen.map((span) => span.toFixed(6))).size).toBeGreaterThan(10);
+    expect(onRegionChangeComplete).toHaveBeenCalledTimes(1);
+    expect(onRegionChange.mock.lastCall?.[0]).toEqual(onRegionChangeComplete.mock.calls[0]![0]);
+    expect(onRegionChange.mock.invocationCallOrder.at(-1)).toBeLessThan(
+      onRegionChangeComplete.mock.invocationCallOrder[0]!,
+    );
+  });
+
+  it('follows an animated zoom, which Leaflet runs as a transition, frame by frame', () => {
+    const onRegionChange = jest.fn<void, [Region]>();
+    const { onRegionChangeComplete } = mount({ onRegionChange });
+    onRegionChange.mockClear();
+    act(() => {
+      // As a wheel notch zooms: one level in round a point off the centre.
+      leaflet!.setView(leaflet!.containerPointToLatLng([150, 350]), leaflet!.getZoom() + 1, {
+        animate: true,
+      });
+    });
+    for (let t = 0; t < 400; t += 16) act(() => jest.advanceTimersByTime(16));
+    const seen = spans(onRegionChange.mock.calls);
+    const end = onRegionChangeComplete.mock.calls[0]![0];
+    // From the start to the end without a step back, through views in between.
+    expect(
+      seen.filter((span) => span < 8 * 0.99 && span > end.longitudeDelta * 1.01).length,
+    ).toBeGreaterThan(5);
+    for (let i = 1; i < seen.length; i += 1) expect(seen[i]!).toBeLessThanOrEqual(seen[i - 1]!);
+    expect(onRegionChange.mock.lastCall?.[0]).toEqual(end);
+  });
+});
+
 describe('before the map is laid out', () => {
   it('cannot project, then applies a move asked for meanwhile and reports it once', async () => {
     resizeTo(0, 0);

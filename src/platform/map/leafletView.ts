@@ -10,6 +10,7 @@ import {
 } from '../map.types';
 import { ensureLeafletCss } from './leafletCss';
 import { boxToRegion, fitPadding, regionToBox } from './regionBounds';
+import { blendViews, ZOOM_ANIMATION_MS, zoomEasing } from './zoomAnimation';
 
 export type LeafletViewOptions = {
   initialRegion: Region;
@@ -17,6 +18,9 @@ export type LeafletViewOptions = {
   tileUrl?: string;
   /** Plain text, shown as it is. */
   attribution?: string;
+  /** At the end of a move. */
+  onRegionChangeComplete(region: Region): void;
+  /** Each frame the view changes, and when it first shows. */
   onRegionChange(region: Region): void;
   onPress(coordinate: LatLng): void;
   /** Once the host has a size and the map exists. */
@@ -63,8 +67,9 @@ function toggle(handler: L.Handler | undefined, on: boolean) {
 
 /**
  * Leaflet on a host element, made once the host has a size. It shows regions exactly
- * (fractional zoom) and reports a region only at the end of a move: a user's pan or zoom,
- * or a move asked for through this object; never for its own start or a resize.
+ * (fractional zoom) and reports a completed region only at the end of a move: a user's pan
+ * or zoom, or a move asked for through this object; never for its own start or a resize.
+ * The live region goes out every frame the view changes, its own fits included.
  */
 export function createLeafletView(host: HTMLElement, options: LeafletViewOptions): LeafletView {
   let map: L.Map | null = null;
@@ -81,16 +86,14 @@ export function createLeafletView(host: HTMLElement, options: LeafletViewOptions
   let pending: ((m: L.Map) => void) | null = null;
   const startRegion = isRegion(options.initialRegion) ? options.initialRegion : START_REGION;
 
-  const report = (m: L.Map) => {
+  const shown = (m: L.Map): Region => {
     const b = m.getBounds();
-    options.onRegionChange(
-      boxToRegion({
-        south: b.getSouth(),
-        west: b.getWest(),
-        north: b.getNorth(),
-        east: b.getEast(),
-      }),
-    );
+    return boxToRegion({
+      south: b.getSouth(),
+      west: b.getWest(),
+      north: b.getNorth(),
+      east: b.getEast(),
+    });
   };
   const onMoveStart = () => {
     if (quiet === 0) moving = true;
@@ -99,7 +102,54 @@ export function createLeafletView(host: HTMLElement, options: LeafletViewOptions
     if (quiet > 0 || !moving || !map) return;
     moving = false;
     movedSinceStart = true;
-    report(map);
+    options.onRegionChangeComplete(shown(map));
+  };
+
+  // An animated zoom moves the layers by a CSS transition and tells nothing until it ends, so
+  // the views it passes through are worked out each frame from its start, its end and how far
+  // the transition has come. The browser may start the transition a frame or two late; the
+  // tiles' own transition says where it really is.
+  let zoomFrame: number | null = null;
+  const stopZoomFrames = () => {
+    if (zoomFrame !== null) cancelAnimationFrame(zoomFrame);
+    zoomFrame = null;
+  };
+  const transitionProgress = (m: L.Map): number | null => {
+    const animated = m.getPane('mapPane')?.querySelectorAll('.leaflet-zoom-animated');
+    for (const element of Array.from(animated ?? [])) {
+      for (const animation of element.getAnimations?.() ?? []) {
+        const progress = animation.effect?.getComputedTiming().progress;
+        if (typeof progress === 'number') return progress;
+      }
+    }
+    return null;
+  };
+  const onMove = () => {
+    if (!map) return;
+    stopZoomFrames();
+    options.onRegionChange(shown(map));
+  };
+  const onZoomAnimation = (event: L.ZoomAnimEvent) => {
+    const m = map;
+    if (!m) return;
+    // Leaflet fires this before it moves to the end view, so the map still shows the start.
+    const start = shown(m);
+    const half = m.getSize().divideBy(2);
+    const centre = m.project(event.center, event.zoom);
+    const nw = m.unproject(centre.subtract(half), event.zoom);
+    const se = m.unproject(centre.add(half), event.zoom);
+    const end = boxToRegion({ north: nw.lat, west: nw.lng, south: se.lat, east: se.lng });
+    // Without tiles there is no transition to read: it is timed from the frame that starts it.
+    const timeline = host.ownerDocument.timeline?.currentTime;
+    const began = typeof timeline === 'number' ? timeline : performance.now();
+    stopZoomFrames();
+    const step = (now: number) => {
+      const e = transitionProgress(m) ?? zoomEasing((now - began) / ZOOM_ANIMATION_MS);
+      options.onRegionChange(blendViews(start, end, e));
+      // Leaflet's own report of the end view follows and stops this too.
+      zoomFrame = e < 1 ? requestAnimationFrame(step) : null;
+    };
+    zoomFrame = requestAnimationFrame(step);
   };
   const onClick = (event: L.LeafletMouseEvent) => {
     const { lat, lng } = event.latlng.wrap();
@@ -158,10 +208,13 @@ export function createLeafletView(host: HTMLElement, options: LeafletViewOptions
     lastSize = { width, height };
     m.on('movestart', onMoveStart);
     m.on('moveend', onMoveEnd);
+    m.on('move', onMove);
+    m.on('zoomanim', onZoomAnimation);
     m.on('click', onClick);
     map = m;
     applyGestures(m);
     applyInset();
+    options.onRegionChange(shown(m));
     options.onReady(m);
     const move = pending;
     pending = null;
@@ -252,6 +305,7 @@ export function createLeafletView(host: HTMLElement, options: LeafletViewOptions
       if (destroyed) return;
       destroyed = true;
       pending = null;
+      stopZoomFrames();
       observer?.disconnect();
       window.removeEventListener('resize', resized);
       const m = map;
@@ -259,6 +313,8 @@ export function createLeafletView(host: HTMLElement, options: LeafletViewOptions
       if (!m) return;
       m.off('movestart', onMoveStart);
       m.off('moveend', onMoveEnd);
+      m.off('move', onMove);
+      m.off('zoomanim', onZoomAnimation);
       m.off('click', onClick);
       // Leaflet finishes a zoom animation from a timer that would touch the removed panes.
       (m as unknown as { _animatingZoom?: boolean })._animatingZoom = false;

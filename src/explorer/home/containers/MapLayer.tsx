@@ -1,8 +1,8 @@
 import { forwardRef, memo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Map, type MapHandle } from '../../../platform/Map';
-import { useHome, useHomeActions, useHomeStore } from '../HomeContext';
+import { useHome, useHomeActions, useHomeStore, useMapMotion } from '../HomeContext';
 import { TOOLBAR_HEIGHT } from '../views/layout';
 
 // The tile server's attribution sits bottom right; the toolbar would otherwise cover it.
@@ -10,26 +10,45 @@ const ATTRIBUTION_INSET = { bottom: TOOLBAR_HEIGHT };
 
 /**
  * The map, started on the region the store held when it mounted. It selects only whether
- * the navigation map holds the gestures, so pins, counts and ticks never re-render it.
+ * the navigation map holds the gestures, so pins, counts and ticks never re-render it. Its
+ * live region goes to the map motion each frame, its size to the store.
  */
 export const MapLayer = memo(
   forwardRef<MapHandle>(function MapLayer(_props, ref) {
     const store = useHomeStore();
     const { onRegionChangeComplete } = useHomeActions();
     const [initialRegion] = useState(() => store.getState().mapRegion);
+    const motion = useMapMotion();
+    const [tell] = useState(() => {
+      return {
+        moved: motion.moved,
+        laidOut: (event: LayoutChangeEvent) => {
+          const { width, height } = event.nativeEvent.layout;
+          const size = { width, height };
+          motion.resized(size);
+          const known = store.getState().mapViewSize;
+          if (known.width !== width || known.height !== height) {
+            store.getState().setMapViewSize(size);
+          }
+        },
+      };
+    });
     const gestures = !useHome((s) => s.navMapShown);
     return (
-      <Map
-        ref={ref}
-        initialRegion={initialRegion}
-        onRegionChangeComplete={onRegionChangeComplete}
-        scrollEnabled={gestures}
-        zoomEnabled={gestures}
-        rotateEnabled={gestures}
-        pitchEnabled={gestures}
-        attributionInset={ATTRIBUTION_INSET}
-        style={StyleSheet.absoluteFill}
-      />
+      <View style={StyleSheet.absoluteFill} onLayout={tell.laidOut}>
+        <Map
+          ref={ref}
+          initialRegion={initialRegion}
+          onRegionChangeComplete={onRegionChangeComplete}
+          onRegionChange={tell.moved}
+          scrollEnabled={gestures}
+          zoomEnabled={gestures}
+          rotateEnabled={gestures}
+          pitchEnabled={gestures}
+          attributionInset={ATTRIBUTION_INSET}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
     );
   }),
 );

@@ -1,15 +1,19 @@
-import { useHome, useHomeActions } from '../HomeContext';
+import { useHome, useHomeActions, useMapMotion } from '../HomeContext';
 import { PinLayer } from '../views/PinLayer';
 
-/** Pins and bubbles: only the clusters and the mode reach the layer. */
+/** Pins and bubbles: only the clusters, the mode and the map's size reach the layer. */
 export function PinLayerContainer() {
   const clusters = useHome((s) => s.clusters);
   const visible = useHome((s) => s.mapMode === 'exploring');
+  const size = useHome((s) => s.mapViewSize);
+  const motion = useMapMotion();
   const { onPinPress, onClusterPress } = useHomeActions();
   return (
     <PinLayer
       clusters={clusters}
       visible={visible}
+      size={size}
+      motion={motion}
       onPinPress={onPinPress}
       onClusterPress={onClusterPress}
     />

@@ -8,6 +8,7 @@ import { launchLocation } from '../../../onboarding/launchLocation';
 import { AuthContext, type AuthContextValue } from '../../../session/AuthContext';
 import { HomeLayers } from '../../ExplorerHome';
 import { HomeContext } from '../../HomeContext';
+import { createMapMotion } from '../../mapMotion';
 import type { Spot } from '../../spot';
 
 jest.mock('../../../../platform/secureStore');
@@ -67,7 +68,7 @@ const FAR = [spot(1, 45.55, -122.68), spot(2, 45.52, -122.64), spot(3, 45.56, -1
 async function renderExploring(spots: Spot[], size = SCREEN) {
   render(
     <AuthContext.Provider value={auth}>
-      <HomeContext.Provider value={{ store: home.store, actions: home.actions }}>
+      <HomeContext.Provider value={{ store: home.store, actions: home.actions, motion: createMapMotion() }}>
         <HomeLayers mapRef={createRef<MapHandle>()} />
       </HomeContext.Provider>
     </AuthContext.Provider>,

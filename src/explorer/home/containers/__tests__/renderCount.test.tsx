@@ -8,6 +8,7 @@ import { launchLocation } from '../../../onboarding/launchLocation';
 import { AuthContext, type AuthContextValue } from '../../../session/AuthContext';
 import { HomeLayers } from '../../ExplorerHome';
 import { HomeContext } from '../../HomeContext';
+import { createMapMotion } from '../../mapMotion';
 
 jest.mock('../../../../platform/secureStore');
 
@@ -54,7 +55,7 @@ const auth = {
 it('a new drive time or unread count re-renders neither the pin layer nor the map', async () => {
   render(
     <AuthContext.Provider value={auth}>
-      <HomeContext.Provider value={{ store: home.store, actions: home.actions }}>
+      <HomeContext.Provider value={{ store: home.store, actions: home.actions, motion: createMapMotion() }}>
         <HomeLayers mapRef={createRef<MapHandle>()} />
       </HomeContext.Provider>
     </AuthContext.Provider>,

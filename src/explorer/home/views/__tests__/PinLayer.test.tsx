@@ -2,8 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { PinCluster } from '../../clustering';
+import { createMapMotion } from '../../mapMotion';
 import type { Spot } from '../../spot';
 import { PinLayer } from '../PinLayer';
+
+type Host = ReturnType<typeof screen.getByLabelText>;
 
 const spot = (id: string | number, name?: string): Spot => ({
   id,
@@ -20,10 +23,16 @@ const cluster = (x: number, y: number, items: Spot[]): PinCluster => ({
   lon: -80,
 });
 
+const SIZE = { width: 390, height: 844 };
+
 const clusters = [
   cluster(100, 200, [spot(1, 'Falls Loop')]),
   cluster(50, 60, [spot(2), spot(3), spot(4)]),
   cluster(300, 400, [spot('x')]),
+  // A view's width off to the left: in the drawn margin.
+  cluster(-250, 400, [spot(5, 'West Woods')]),
+  // Two views off: not drawn.
+  cluster(1200, 400, [spot(6, 'Far Ridge')]),
 ];
 
 function renderLayer(visible = true) {
@@ -33,6 +42,8 @@ function renderLayer(visible = true) {
     <PinLayer
       clusters={clusters}
       visible={visible}
+      size={SIZE}
+      motion={createMapMotion()}
       onPinPress={onPinPress}
       onClusterPress={onClusterPress}
     />,
@@ -40,7 +51,14 @@ function renderLayer(visible = true) {
   return { onPinPress, onClusterPress };
 }
 
-const box = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style);
+/** The marker's touch area: the nearest box with a size round the press target. */
+function box(label: string) {
+  const sized = (node: Host) =>
+    typeof node.type === 'string' && 'width' in StyleSheet.flatten(node.props.style);
+  let node: Host | null = screen.getByLabelText(label);
+  while (node && !sized(node)) node = node.parent;
+  return StyleSheet.flatten(node?.props.style);
+}
 
 describe('PinLayer', () => {
   it('places pins at anchor − 12 and bubbles at anchor − 18, 40 × 40', () => {
@@ -48,6 +66,12 @@ describe('PinLayer', () => {
     expect(box('Falls Loop')).toMatchObject({ left: 88, top: 188, width: 40, height: 40 });
     expect(box('3 spots')).toMatchObject({ left: 32, top: 42, width: 40, height: 40 });
     expect(box('Unnamed Location')).toMatchObject({ left: 288, top: 388 });
+  });
+
+  it('draws the clusters on the view and a view round it, not the far ones', () => {
+    renderLayer();
+    expect(screen.getByLabelText('West Woods')).toBeTruthy();
+    expect(screen.queryByLabelText('Far Ridge')).toBeNull();
   });
 
   it('hands the spot of a pin and the whole cluster of a bubble to their callbacks', () => {
@@ -67,5 +91,6 @@ describe('PinLayer', () => {
   it('lets touches through except on its pins', () => {
     renderLayer();
     expect(screen.getByTestId('pin-layer').props.pointerEvents).toBe('box-none');
+    expect(screen.getByTestId('pin-ground').props.pointerEvents).toBe('box-none');
   });
 });

@@ -1,39 +1,33 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { GroundMarker } from '../../../../platform/map/GroundLayer';
 import type { PinCluster } from '../../clustering';
 import { colors } from '../../../ui/theme';
 
 type Props = { cluster: PinCluster; onPress: (cluster: PinCluster) => void };
 
+/** A 40 × 40 touch area whose top-left corner lies 18 up and left of the cluster's anchor. */
 export const ClusterBubble = memo(function ClusterBubble({ cluster, onPress }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <GroundMarker
+      x={cluster.x}
+      y={cluster.y}
+      size={40}
+      offset={18}
       accessibilityLabel={`${cluster.count} spots`}
       onPress={() => onPress(cluster)}
-      style={({ pressed }) => [
-        styles.area,
-        { left: cluster.x - 18, top: cluster.y - 18 },
-        pressed && styles.pressed,
-      ]}
+      pressedOpacity={0.85}
+      center
     >
       <View style={styles.pill}>
         <Text style={styles.count}>{cluster.count}</Text>
       </View>
-    </Pressable>
+    </GroundMarker>
   );
 });
 
 const styles = StyleSheet.create({
-  area: {
-    position: 'absolute',
-    width: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
   pill: {
     minWidth: 32,
     height: 32,

@@ -1,31 +1,26 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { GroundMarker } from '../../../../platform/map/GroundLayer';
+import { MarkerImage } from '../../../../platform/map/MarkerImage';
 import { spotName, type Spot } from '../../spot';
 
 const marker = require('../../../../../assets/marker-green.png') as number;
 
 type Props = { spot: Spot; x: number; y: number; onPress: (spot: Spot) => void };
 
+/** A 40 × 40 touch area whose top-left corner lies 12 up and left of the spot's point. */
 export const SpotPin = memo(function SpotPin({ spot, x, y, onPress }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <GroundMarker
+      x={x}
+      y={y}
+      size={40}
+      offset={12}
       accessibilityLabel={spotName(spot) ?? 'Unnamed Location'}
       onPress={() => onPress(spot)}
-      style={({ pressed }) => [
-        styles.pin,
-        { left: x - 12, top: y - 12 },
-        pressed && styles.pressed,
-      ]}
+      pressedOpacity={0.85}
     >
-      <Image source={marker} style={styles.image} resizeMode="contain" />
-    </Pressable>
+      <MarkerImage source={marker} size={30} />
+    </GroundMarker>
   );
-});
-
-const styles = StyleSheet.create({
-  pin: { position: 'absolute', width: 40, height: 40 },
-  image: { width: 30, height: 30 },
-  pressed: { opacity: 0.85 },
 });
