@@ -123,7 +123,8 @@ describe('a stored list with entries that are not favourites', () => {
 
   const storedValues = (storage: Parameters<typeof stored>[0]) =>
     JSON.parse(stored(storage) ?? 'null') as unknown;
-  const values = (...texts: (string | undefined)[]) => JSON.parse(`[${texts.join(',')}]`) as unknown;
+  const values = (...texts: (string | undefined)[]) =>
+    JSON.parse(`[${texts.join(',')}]`) as unknown;
 
   it('shows only what it can read and keeps the rest in place through a star and a removal', async () => {
     const storage = createMemoryStorage({

@@ -68,7 +68,9 @@ const FAR = [spot(1, 45.55, -122.68), spot(2, 45.52, -122.64), spot(3, 45.56, -1
 async function renderExploring(spots: Spot[], size = SCREEN) {
   render(
     <AuthContext.Provider value={auth}>
-      <HomeContext.Provider value={{ store: home.store, actions: home.actions, motion: createMapMotion() }}>
+      <HomeContext.Provider
+        value={{ store: home.store, actions: home.actions, motion: createMapMotion() }}
+      >
         <HomeLayers mapRef={createRef<MapHandle>()} />
       </HomeContext.Provider>
     </AuthContext.Provider>,

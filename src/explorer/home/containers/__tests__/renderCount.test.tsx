@@ -55,7 +55,9 @@ const auth = {
 it('a new drive time or unread count re-renders neither the pin layer nor the map', async () => {
   render(
     <AuthContext.Provider value={auth}>
-      <HomeContext.Provider value={{ store: home.store, actions: home.actions, motion: createMapMotion() }}>
+      <HomeContext.Provider
+        value={{ store: home.store, actions: home.actions, motion: createMapMotion() }}
+      >
         <HomeLayers mapRef={createRef<MapHandle>()} />
       </HomeContext.Provider>
     </AuthContext.Provider>,
