@@ -19,28 +19,19 @@ export const MapLayer = memo(
     const { onRegionChangeComplete } = useHomeActions();
     const [initialRegion] = useState(() => store.getState().mapRegion);
     const motion = useMapMotion();
-    const [tell] = useState(() => {
-      return {
-        moved: motion.moved,
-        laidOut: (event: LayoutChangeEvent) => {
-          const { width, height } = event.nativeEvent.layout;
-          const size = { width, height };
-          motion.resized(size);
-          const known = store.getState().mapViewSize;
-          if (known.width !== width || known.height !== height) {
-            store.getState().setMapViewSize(size);
-          }
-        },
-      };
+    const [laidOut] = useState(() => (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      motion.resized({ width, height });
+      store.getState().setMapViewSize({ width, height });
     });
     const gestures = !useHome((s) => s.navMapShown);
     return (
-      <View style={StyleSheet.absoluteFill} onLayout={tell.laidOut}>
+      <View style={StyleSheet.absoluteFill} onLayout={laidOut}>
         <Map
           ref={ref}
           initialRegion={initialRegion}
           onRegionChangeComplete={onRegionChangeComplete}
-          onRegionChange={tell.moved}
+          onRegionChange={motion.moved}
           scrollEnabled={gestures}
           zoomEnabled={gestures}
           rotateEnabled={gestures}

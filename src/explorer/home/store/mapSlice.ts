@@ -52,7 +52,7 @@ export function initialMap(
   };
 }
 
-export function mapActions<S extends MapState>({ set }: SliceTools<S>): MapActions {
+export function mapActions<S extends MapState>({ set, get }: SliceTools<S>): MapActions {
   const patch = (p: Partial<MapState>) => set(p as Partial<S>);
   return {
     setHomeTab: (homeTab) => patch({ homeTab }),
@@ -60,6 +60,10 @@ export function mapActions<S extends MapState>({ set }: SliceTools<S>): MapActio
     setMapRegion: (mapRegion) => patch({ mapRegion }),
     setSpots: (spots) => patch({ spots }),
     setClusters: (clusters) => patch({ clusters }),
-    setMapViewSize: (mapViewSize) => patch({ mapViewSize }),
+    // A layout pass that keeps the size must not wake every subscriber.
+    setMapViewSize: (mapViewSize) => {
+      const { width, height } = get().mapViewSize;
+      if (width !== mapViewSize.width || height !== mapViewSize.height) patch({ mapViewSize });
+    },
   };
 }
