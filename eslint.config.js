@@ -65,6 +65,7 @@ module.exports = defineConfig([
             '@stripe/stripe-react-native',
             'react-native-maps',
             'react-native-view-shot',
+            'react-native-share',
             'leaflet',
           ]
             .map((name) => ({ name, message: 'Use the module in src/platform instead.' }))

@@ -1,6 +1,6 @@
 import { seededRandom } from '../src/explorer/home/clustering/__tests__/randomScreens';
 import { mergeDiscovery, parseOverpassText } from '../src/explorer/home/discovery';
-import type { Spot } from '../src/explorer/home/spot';
+import type { Spot } from '../src/explorer/spots/spot';
 import { interleave, printTable, round2, round3 } from './interleave';
 
 type Tags = Record<string, string>;

@@ -1,5 +1,5 @@
 import { clusterGreedy, projectAndCluster } from '../src/explorer/home/clustering';
-import type { Spot } from '../src/explorer/home/spot';
+import type { Spot } from '../src/explorer/spots/spot';
 import type { LatLng, MapHandle, ScreenPoint } from '../src/platform/map.types';
 import { interleaveAsync, printTable, round2, round3 } from './interleave';
 import { makeScene, toScreen } from './screens';

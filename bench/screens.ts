@@ -1,6 +1,6 @@
 /** Spots spread over ten by ten phone screens, as the map would project them. */
 import type { ScreenPoint } from '../src/platform/map.types';
-import type { Spot } from '../src/explorer/home/spot';
+import type { Spot } from '../src/explorer/spots/spot';
 import { seededRandom } from '../src/explorer/home/clustering/__tests__/randomScreens';
 
 export const SCREEN = { width: 390, height: 844 };

@@ -3,6 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import type { Accounts } from './db/accounts';
 import type { Activities } from './db/activities';
 import type { Db } from './db';
+import type { Guides } from './db/guides';
+import type { TripLog } from './db/tripLog';
 import type { Locations } from './db/locations';
 import type { Requests } from './db/requests';
 import type { TermsAgreements } from './db/terms';
@@ -16,6 +18,9 @@ import type { Scene } from './outside/scene';
 import type { FileStore } from './lib/uploads';
 import type { Scenario, SeedResult } from './scenarios';
 import type { Settings } from './settings';
+import type { ExplorerChannels } from './trips/channel';
+import type { GuideSimulator } from './trips/guideSim';
+import type { TripKnobs } from './trips/knobs';
 
 /** What every route module is given. */
 export type SandboxContext = {
@@ -25,6 +30,12 @@ export type SandboxContext = {
   mailbox: Mailbox;
   locations: Locations;
   requests: Requests;
+  guides: Guides;
+  tripLog: TripLog;
+  /** The explorers' open sockets; `pushToExplorer` (trips/channel.ts) sends through them. */
+  channels: ExplorerChannels;
+  tripKnobs: TripKnobs;
+  guideSim: GuideSimulator;
   terms: TermsAgreements;
   faults: Faults;
   scene: Scene;

@@ -84,6 +84,21 @@ const DEMO_EXPLORERS: DemoExplorer[] = [
   },
 ];
 
+/**
+ * The first guide is the one whose referral code explorers sign up with; the simulated
+ * queue offers requests to the first guide who is not the explorer's referrer.
+ */
+const DEMO_GUIDES: {
+  local: string;
+  profile: { firstName: string; lastName: string; referralCode?: string };
+}[] = [
+  {
+    local: 'guide',
+    profile: { firstName: 'Rowan', lastName: 'Hale', referralCode: 'TRAILBLAZER' },
+  },
+  { local: 'ranger', profile: { firstName: 'Sage', lastName: 'Moreno' } },
+];
+
 export type SeedResult = { scenario: Scenario; accounts: { email: string; state: AccountState }[] };
 
 export type SeedDeps = {
@@ -98,7 +113,10 @@ export type SeedDeps = {
 export async function seed(deps: SeedDeps, scenario: Scenario): Promise<SeedResult> {
   const { db, accounts, activities } = deps;
   // Hash before the transaction: scrypt is async and a transaction must not wait.
-  const users = scenario === 'demo' ? [...DEMO_EXPLORERS.map((e) => e.local), 'guide'] : [];
+  const users =
+    scenario === 'demo'
+      ? [...DEMO_EXPLORERS.map((e) => e.local), ...DEMO_GUIDES.map((g) => g.local)]
+      : [];
   const hashes = await Promise.all(users.map(() => hashPassword(deps.demoPassword)));
   const hashFor = (i: number): string => {
     const h = hashes[i];
@@ -125,17 +143,15 @@ export async function seed(deps: SeedDeps, scenario: Scenario): Promise<SeedResu
           });
           if (e.profile) accounts.createExplorer(id, e.profile);
         });
-        const guideUser = accounts.createUser({
-          email: `guide@${DEMO_DOMAIN}`,
-          passwordHash: hashFor(DEMO_EXPLORERS.length),
-          role: 'guide',
-          isVerified: true,
-          termsAgreedAt: now,
-        });
-        accounts.createGuide(guideUser, {
-          firstName: 'Rowan',
-          lastName: 'Hale',
-          referralCode: 'TRAILBLAZER',
+        DEMO_GUIDES.forEach((g, i) => {
+          const guideUser = accounts.createUser({
+            email: `${g.local}@${DEMO_DOMAIN}`,
+            passwordHash: hashFor(DEMO_EXPLORERS.length + i),
+            role: 'guide',
+            isVerified: true,
+            termsAgreedAt: now,
+          });
+          accounts.createGuide(guideUser, g.profile);
         });
         return;
       }

@@ -4,7 +4,9 @@ import type { SandboxContext } from './context';
 import { Accounts } from './db/accounts';
 import { Activities } from './db/activities';
 import { Locations } from './db/locations';
+import { Guides } from './db/guides';
 import { Requests } from './db/requests';
+import { TripLog } from './db/tripLog';
 import { TermsAgreements } from './db/terms';
 import { Payments } from './db/payments';
 import { Uploads } from './db/uploads';
@@ -21,6 +23,10 @@ import { registerActivityRoutes } from './routes/activities';
 import { registerAuthRoutes } from './routes/auth';
 import { registerControlRoutes } from './routes/control';
 import { registerExploreNowRoutes } from './routes/exploreNow';
+import { registerGuideRoutes } from './routes/guides';
+import { registerSocketRoutes } from './routes/socket';
+import { registerTripControlRoutes } from './routes/tripControl';
+import { registerTripRoutes } from './routes/trips';
 import { registerFaultRoutes } from './routes/faults';
 import { registerSceneRoutes } from './routes/scene';
 import { registerGoogleRoutes } from './routes/google';
@@ -33,6 +39,9 @@ import { registerProfileRoutes } from './routes/profile';
 import { registerVipRoutes } from './routes/vip';
 import { isScenario, seed, type Scenario } from './scenarios';
 import { readSettings, type Settings } from './settings';
+import { ExplorerChannels } from './trips/channel';
+import { GuideSimulator } from './trips/guideSim';
+import { DEFAULT_KNOBS, TripKnobs } from './trips/knobs';
 
 export type SandboxOptions = {
   /** ":memory:" for tests. Defaults to the settings' path. */
@@ -78,6 +87,21 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       log(`[error] automatic approval: ${err instanceof Error ? err.message : String(err)}`);
     }
   });
+  const requests = new Requests(db);
+  const guides = new Guides(db);
+  const tripLog = new TripLog(db);
+  const channels = new ExplorerChannels();
+  const tripKnobs = new TripKnobs({
+    ...DEFAULT_KNOBS,
+    outcome: settings.guideOutcome,
+    offer_ms: settings.guideOfferMs,
+    step_ms: settings.guideStepMs,
+  });
+  const guideSim = new GuideSimulator(
+    { requests, guides, tripLog, channels, knobs: tripKnobs },
+    () => db.open,
+    log,
+  );
   const listeningPort = (): number => {
     const address = app.server.address();
     return address !== null && typeof address === 'object' ? address.port : settings.port;
@@ -88,7 +112,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     activities,
     mailbox,
     locations,
-    requests: new Requests(db),
+    requests,
+    guides,
+    tripLog,
+    channels,
+    tripKnobs,
+    guideSim,
     terms: new TermsAgreements(db),
     faults,
     scene,
@@ -105,6 +134,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       faults.reset();
       scene.reset();
       autoApprove.cancelAll();
+      guideSim.cancelAll();
+      tripKnobs.reset();
+      // Their sessions are gone with the data.
+      channels.closeAll(1012, 'Sandbox reset');
       files.clear();
       return seed(
         { db, accounts, activities, locations, demoPassword: settings.demoPassword },
@@ -132,6 +165,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerActivityRoutes(app, context);
   registerControlRoutes(app, context);
   registerExploreNowRoutes(app, context);
+  registerTripRoutes(app, context);
+  registerTripControlRoutes(app, context);
+  registerGuideRoutes(app, context);
+  registerSocketRoutes(app, context);
   registerLocationRoutes(app, context);
   registerTermsRoutes(app, context);
   registerFaultRoutes(app, context);
@@ -145,6 +182,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   app.addHook('onClose', async () => {
     autoApprove.cancelAll();
+    guideSim.cancelAll();
+    channels.closeAll(1001, 'Sandbox stopping');
     files.dispose();
     if (db.open) db.close();
   });

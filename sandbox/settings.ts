@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { MAX_SCENE_SPOTS } from './outside/scene';
+import { DEFAULT_KNOBS, GUIDE_OUTCOMES, type GuideOutcome } from './trips/knobs';
 
 // The one place the sandbox reads its environment. Secrets get defaults here so
 // that nothing else in the sandbox carries a built-in password.
@@ -21,6 +22,12 @@ export type Settings = {
   autoApproveMs: number;
   /** Load scenes: discovery answers this many spots round the asked centre; 0 is the plain world. */
   discoverySpots: number;
+  /** What the simulated guides do with a new request (the start value of the knob). */
+  guideOutcome: GuideOutcome;
+  /** Ms from a request to the offered guide's answer. */
+  guideOfferMs: number;
+  /** Ms between the guide's steps once a trip is accepted. */
+  guideStepMs: number;
 };
 
 export const DEFAULT_DB_PATH = path.join(__dirname, '.data', 'sandbox.db');
@@ -37,6 +44,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     departByMinutes: parseMinutes(env.SANDBOX_DEPART_BY_MINUTES, 10),
     autoApproveMs: parseDelay(env.SANDBOX_AUTO_APPROVE_MS),
     discoverySpots: parseSpotCount(env.SANDBOX_DISCOVERY_SPOTS),
+    guideOutcome: parseOutcome(env.SANDBOX_GUIDE_OUTCOME),
+    guideOfferMs: parseDelayOr(env.SANDBOX_GUIDE_OFFER_MS, DEFAULT_KNOBS.offer_ms),
+    guideStepMs: parseDelayOr(env.SANDBOX_GUIDE_STEP_MS, DEFAULT_KNOBS.step_ms),
   };
 }
 
@@ -57,6 +67,19 @@ export function parseDelay(raw: string | undefined): number {
     throw new Error(`Invalid delay "${raw}": expected whole milliseconds from 0 to 86400000`);
   }
   return n;
+}
+
+function parseDelayOr(raw: string | undefined, fallback: number): number {
+  return raw === undefined || raw.trim() === '' ? fallback : parseDelay(raw);
+}
+
+export function parseOutcome(raw: string | undefined): GuideOutcome {
+  const v = raw?.trim() ?? '';
+  if (v === '') return DEFAULT_KNOBS.outcome;
+  const known = GUIDE_OUTCOMES.find((o) => o === v);
+  if (!known)
+    throw new Error(`Invalid guide outcome "${v}": expected ${GUIDE_OUTCOMES.join(', ')}`);
+  return known;
 }
 
 /** A whole number of scene spots, 0 (off) when unset. */

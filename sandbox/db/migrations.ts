@@ -199,6 +199,42 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 4,
+    up: (db) => {
+      // The live trip: positions both parties report, the explorer's review and tips.
+      db.exec(`
+        CREATE TABLE trip_positions (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          request_id INTEGER NOT NULL REFERENCES explore_requests(id) ON DELETE CASCADE,
+          role TEXT NOT NULL CHECK (role IN ('explorer', 'guide')),
+          latitude REAL NOT NULL,
+          longitude REAL NOT NULL,
+          eta_min REAL,
+          via TEXT NOT NULL CHECK (via IN ('http', 'socket', 'guide')),
+          recorded_at TEXT NOT NULL
+        );
+        CREATE INDEX trip_positions_request ON trip_positions(request_id, role);
+        CREATE TABLE trip_reviews (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          request_id INTEGER NOT NULL REFERENCES explore_requests(id) ON DELETE CASCADE,
+          reviewer_role TEXT NOT NULL CHECK (reviewer_role IN ('explorer')),
+          guide_rating INTEGER NOT NULL CHECK (guide_rating BETWEEN 1 AND 5),
+          destination_rating INTEGER NOT NULL CHECK (destination_rating BETWEEN 1 AND 5),
+          created_at TEXT NOT NULL,
+          UNIQUE (request_id, reviewer_role)
+        );
+        CREATE TABLE trip_tips (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          request_id INTEGER NOT NULL REFERENCES explore_requests(id) ON DELETE CASCADE,
+          amount_minor INTEGER NOT NULL,
+          status TEXT NOT NULL CHECK (status IN ('succeeded', 'declined')),
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX trip_tips_request ON trip_tips(request_id);
+      `);
+    },
+  },
 ];
 
 /**
@@ -206,6 +242,9 @@ export const migrations: Migration[] = [
  * these; a test checks the list against the schema so a new table is not forgotten.
  */
 export const DATA_TABLES = [
+  'trip_tips',
+  'trip_reviews',
+  'trip_positions',
   'location_taps',
   'locations',
   'explore_requests',

@@ -108,11 +108,38 @@ type InsertArgs = [
   string,
 ];
 
+/** The columns a trip's life changes; nothing else is ever updated through `update`. */
+export const TRIP_FIELDS = [
+  'status',
+  'assigned_guide_id',
+  'current_offer_guide_id',
+  'booking_id',
+  'guide_drive_min',
+  'referral_pass_note',
+  'accepted_at',
+  'explorer_depart_in_min',
+  'guide_depart_in_min',
+  'meet_in_min',
+  'departed_at',
+  'explorer_departed_at',
+  'explorer_arrived_at',
+  'guide_arrived_at',
+  'explorer_begun_at',
+  'guide_begun_at',
+  'adventure_started_at',
+  'explorer_end_requested_at',
+  'guide_end_requested_at',
+  'canceled_by',
+  'cancel_reason',
+  'canceled_at',
+] as const satisfies readonly (keyof RequestRow)[];
+export type TripPatch = Partial<Pick<RequestRow, (typeof TRIP_FIELDS)[number]>>;
+
 /** On-demand guide requests; the same row becomes the trip once a guide accepts. */
 export class Requests {
   private readonly q;
 
-  constructor(db: Db) {
+  constructor(private readonly db: Db) {
     this.q = {
       insert: db.prepare<InsertArgs>(
         `INSERT INTO explore_requests (explorer_id, status, destination, place_name, latitude,
@@ -122,6 +149,16 @@ export class Requests {
          VALUES (?, 'pending', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ),
       byId: db.prepare<[number], RequestRow>('SELECT * FROM explore_requests WHERE id = ?'),
+      ofExplorer: db.prepare<[number, string | null, string | null, number], RequestRow>(
+        `SELECT * FROM explore_requests
+         WHERE explorer_id = ? AND (? IS NULL OR status = ?)
+         ORDER BY id DESC LIMIT ?`,
+      ),
+      open: db.prepare<[], RequestRow>(
+        `SELECT * FROM explore_requests
+         WHERE status NOT IN ('completed', 'canceled', 'declined', 'expired')
+         ORDER BY id DESC`,
+      ),
       cancel: db.prepare<[string | null, string, string, number], RequestRow>(
         `UPDATE explore_requests
          SET status = 'canceled', canceled_by = 'explorer', cancel_reason = ?, canceled_at = ?,
@@ -162,6 +199,34 @@ export class Requests {
 
   byId(id: number): RequestRow | undefined {
     return this.q.byId.get(id);
+  }
+
+  /** The explorer's requests, newest first, of one status or all. */
+  ofExplorer(explorerId: number, status: RequestStatus | null, limit: number): RequestRow[] {
+    return this.q.ofExplorer.all(explorerId, status, status, limit);
+  }
+
+  /** Every request that has not ended, newest first. */
+  open(): RequestRow[] {
+    return this.q.open.all();
+  }
+
+  /**
+   * Writes the given trip fields. With `onlyIf`, only while the row still has that status
+   * (undefined otherwise), so a step cannot land on a trip that ended meanwhile.
+   */
+  update(id: number, patch: TripPatch, onlyIf?: readonly RequestStatus[]): RequestRow | undefined {
+    const keys = TRIP_FIELDS.filter((k) => k in patch);
+    const sets = [...keys.map((k) => `${k} = @${k}`), 'updated_at = @updated_at'];
+    const guard = onlyIf ? ` AND status IN (${onlyIf.map((_, i) => `@s${i}`).join(', ')})` : '';
+    const params: Record<string, unknown> = { id, updated_at: new Date().toISOString() };
+    for (const k of keys) params[k] = patch[k] ?? null;
+    onlyIf?.forEach((st, i) => (params[`s${i}`] = st));
+    return this.db
+      .prepare<[Record<string, unknown>], RequestRow>(
+        `UPDATE explore_requests SET ${sets.join(', ')} WHERE id = @id${guard} RETURNING *`,
+      )
+      .get(params);
   }
 
   /** Cancels an open request; undefined when it had already ended (the row is left as it was). */

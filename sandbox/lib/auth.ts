@@ -8,11 +8,15 @@ export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
 /** The signed-in user of a request, or a 401. */
 export function requireUser(accounts: Accounts, req: FastifyRequest): UserRow {
-  const token = bearerToken(req);
-  const userId = token ? accounts.userIdForSession(sha256(token)) : undefined;
-  const user = userId === undefined ? undefined : accounts.userById(userId);
+  const user = userForToken(accounts, bearerToken(req));
   if (!user) throw new HttpError(401, 'Not authenticated');
   return user;
+}
+
+/** The user a session token belongs to; undefined for no token, an unknown or an expired one. */
+export function userForToken(accounts: Accounts, token: string | null): UserRow | undefined {
+  const userId = token ? accounts.userIdForSession(sha256(token)) : undefined;
+  return userId === undefined ? undefined : accounts.userById(userId);
 }
 
 // The rules the app's signup hint lists, in its order.

@@ -91,14 +91,19 @@ export const HTML_HEADERS = {
   'referrer-policy': 'no-referrer',
 } as const;
 
+/**
+ * `referrerPolicy` "same-origin" is for pages whose forms post to a route that checks the
+ * Origin: under "no-referrer" a browser sends `Origin: null` even to the page's own site.
+ */
 export function htmlReply(
   reply: FastifyReply,
   status: number,
   title: string,
   body: Html,
+  referrerPolicy: 'no-referrer' | 'same-origin' = 'no-referrer',
 ): FastifyReply {
   return reply
     .code(status)
-    .headers({ ...HTML_HEADERS, 'cache-control': 'no-store' })
+    .headers({ ...HTML_HEADERS, 'referrer-policy': referrerPolicy, 'cache-control': 'no-store' })
     .send(page(title, body));
 }

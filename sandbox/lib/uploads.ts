@@ -46,16 +46,20 @@ export class FileStore {
   /**
    * Streams into a new file. `tooLarge` is asked after the copy (the source stops at its
    * limit and marks itself); a file over the limit is removed and null is answered.
+   * `signal` stops the copy (the sender went away); the partial file is removed.
    */
   async saveStream(
     ext: UploadExt,
     source: Readable,
     tooLarge: () => boolean,
+    signal?: AbortSignal,
   ): Promise<{ name: string; size: number } | null> {
+    // A source destroyed before the copy may never end or close: waiting on it would hang.
+    if (source.destroyed) throw new SourceGoneError();
     const name = newName(ext);
     const file = this.pathOf(name);
     try {
-      await pipeline(source, fs.createWriteStream(file, { flags: 'wx' }));
+      await pipeline(source, fs.createWriteStream(file, { flags: 'wx' }), { signal });
       if (tooLarge()) {
         await this.remove(name);
         return null;
@@ -98,6 +102,13 @@ export class FileStore {
   private pathOf(name: string): string {
     if (!isUploadName(name)) throw new Error('not an upload name');
     return path.join(this.dir, name);
+  }
+}
+
+/** The upload's stream was cut off before it could be stored. */
+export class SourceGoneError extends Error {
+  constructor() {
+    super('The upload stream ended before it was stored');
   }
 }
 

@@ -19,6 +19,11 @@ function speed(mode: TravelMode, meters: number): number {
   }
 }
 
+/** Seconds to cover `meters` of road in the mode. */
+export function travelSeconds(meters: number, mode: TravelMode): number {
+  return Math.round(meters / speed(mode, meters));
+}
+
 export function durationText(seconds: number): string {
   const totalMin = Math.max(1, Math.round(seconds / 60));
   const days = Math.floor(totalMin / 1440);
@@ -48,7 +53,7 @@ export function matrixElement(
   imperial: boolean,
 ) {
   const meters = Math.round(haversineMeters(from.lat, from.lon, to.lat, to.lon) * DETOUR);
-  const seconds = Math.round(meters / speed(mode, meters));
+  const seconds = travelSeconds(meters, mode);
   return {
     distance: { text: distanceText(meters, imperial), value: meters },
     duration: { text: durationText(seconds), value: seconds },

@@ -1,15 +1,22 @@
 export const OVERPASS_FAULTS = ['ok', '429', 'malformed', 'slow'] as const;
 export const PLACES_FAULTS = ['ok', 'error'] as const;
+export const DIRECTIONS_FAULTS = ['ok', 'zero_results', 'error'] as const;
 export type OverpassFault = (typeof OVERPASS_FAULTS)[number];
 export type PlacesFault = (typeof PLACES_FAULTS)[number];
-export type FaultState = { overpass: OverpassFault; places: PlacesFault };
+export type DirectionsFault = (typeof DIRECTIONS_FAULTS)[number];
+export type FaultState = {
+  overpass: OverpassFault;
+  places: PlacesFault;
+  directions: DirectionsFault;
+};
+const ALL_OK: FaultState = { overpass: 'ok', places: 'ok', directions: 'ok' };
 
 /** How long a "slow" Overpass answer waits; long enough to see a busy state, short for tests. */
 export const SLOW_OVERPASS_MS = 4000;
 
 /** Knobs that make the outside stand-ins misbehave, for robustness journeys. In memory only. */
 export class Faults {
-  private state: FaultState = { overpass: 'ok', places: 'ok' };
+  private state: FaultState = { ...ALL_OK };
 
   get(): FaultState {
     return { ...this.state };
@@ -21,6 +28,6 @@ export class Faults {
   }
 
   reset(): void {
-    this.state = { overpass: 'ok', places: 'ok' };
+    this.state = { ...ALL_OK };
   }
 }

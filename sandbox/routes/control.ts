@@ -6,6 +6,7 @@ import type { ReviewDecision } from '../db/accounts';
 import { html, htmlReply } from '../lib/html';
 import { HttpError, isFormRequest, parseInput } from '../lib/http';
 import { isScenario, SCENARIOS } from '../scenarios';
+import { liveTripsSection } from './tripControl';
 
 const resetBody = z.object({ scenario: z.string().max(100).optional() }).optional();
 const emailBody = z.object({ email: z.string().max(320) });
@@ -129,6 +130,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
           )}
         </tbody>
       </table>
+      ${liveTripsSection(ctx)}
       <form method="post" action="/__sandbox/reset">
         <label
           >Scenario
@@ -166,6 +168,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
           )}
         </tbody>
       </table>`;
-    return htmlReply(reply, 200, 'Sandbox', body);
+    // Its buttons post back here, and the Origin check needs the page's real origin.
+    return htmlReply(reply, 200, 'Sandbox', body, 'same-origin');
   });
 }

@@ -1,13 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { SandboxContext } from '../context';
-import type { UserRow } from '../db/accounts';
-import { FINAL_STATUSES, requestRecord, type RequestRow } from '../db/requests';
-import { requireUser } from '../lib/auth';
+import type { ExplorerRow } from '../db/accounts';
+import { FINAL_STATUSES, REQUEST_STATUSES, requestRecord } from '../db/requests';
 import { HttpError, parseInput } from '../lib/http';
 import { allowEmptyJsonBody } from '../lib/noBody';
-import { latitude, longitude } from '../lib/numbers';
+import { latitude, longitude, queryNumber } from '../lib/numbers';
+import { ownExplorer, ownRequest } from '../trips/ownership';
 
 const EXPERIENCE_LEVELS = ['beginner', 'intermediate', 'advanced', 'expert'] as const;
 
@@ -19,6 +19,10 @@ const identifier = z.union([
     .regex(/^\d{1,15}$/, 'must be an id')
     .transform(Number),
 ]);
+const identifierText = z
+  .string()
+  .regex(/^\d{1,15}$/, 'must be an id')
+  .transform(Number);
 const optionalCoordinate = (schema: z.ZodNumber) => schema.nullish().transform((v) => v ?? null);
 
 const requestBody = z.object({
@@ -54,35 +58,26 @@ const cancelQuery = z.object({
   reason: z.string().trim().max(500).optional(),
 });
 
-const NOT_FOUND = 'Not found';
+const listQuery = z.object({
+  explorer_id: identifierText,
+  status: z.enum(REQUEST_STATUSES).optional(),
+  limit: queryNumber.pipe(z.number().int().min(1).max(100)).default(20),
+});
+const passQuery = z.object({ explorer_id: identifierText });
 
 export function registerExploreNowRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const { accounts, activities, requests } = ctx;
+  const { activities, requests, guides, guideSim } = ctx;
 
-  /** The explorer profile of the signed-in user; an account without one cannot request guides. */
-  function ownExplorer(user: UserRow) {
-    const explorer = accounts.explorersOfUser(user.id)[0];
-    if (!explorer) throw new HttpError(403, 'Explorer profile not found');
-    return explorer;
-  }
-
-  /** The user's own request, or a 404 that does not tell others' requests from missing ones. */
-  function ownRequest(req: FastifyRequest<{ Params: { id: string } }>): RequestRow {
-    const user = requireUser(accounts, req);
-    const explorer = accounts.explorersOfUser(user.id)[0];
-    const id = /^\d{1,15}$/.test(req.params.id) ? Number(req.params.id) : undefined;
-    const row = id === undefined ? undefined : requests.byId(id);
-    if (!row || !explorer || row.explorer_id !== explorer.id) throw new HttpError(404, NOT_FOUND);
-    return row;
+  /** The explorer named in a query must be the signed-in one. */
+  function sameExplorer(explorer: ExplorerRow, named: number): void {
+    if (named !== explorer.id)
+      throw new HttpError(403, 'explorer_id is not the signed-in explorer');
   }
 
   app.post('/explore-now', async (req) => {
-    const user = requireUser(accounts, req);
+    const explorer = ownExplorer(ctx, req);
     const body = parseInput(requestBody, req.body);
-    const explorer = ownExplorer(user);
-    if (body.explorer_id !== explorer.id) {
-      throw new HttpError(403, 'explorer_id is not the signed-in explorer');
-    }
+    sameExplorer(explorer, body.explorer_id);
     if (!explorer.approved || explorer.denied) {
       throw new HttpError(403, 'Explorer account is not approved');
     }
@@ -109,24 +104,60 @@ export function registerExploreNowRoutes(app: FastifyInstance, ctx: SandboxConte
       explorerStartLon: body.explorer_start_lon,
       departBy,
     });
-    return requestRecord(row);
+    // The referred guide is asked first; everyone else goes to the queue at once.
+    const firstGuide =
+      guides.referredGuideOfExplorer(explorer.id) ?? guides.queueGuide(null)?.id ?? null;
+    const offered = requests.update(row.id, { current_offer_guide_id: firstGuide }) ?? row;
+    guideSim.track(offered);
+    return requestRecord(requests.byId(row.id) ?? offered);
+  });
+
+  app.get('/explore-now', async (req) => {
+    const explorer = ownExplorer(ctx, req);
+    const q = parseInput(listQuery, req.query);
+    sameExplorer(explorer, q.explorer_id);
+    return requests.ofExplorer(explorer.id, q.status ?? null, q.limit).map(requestRecord);
   });
 
   app.get<{ Params: { id: string } }>('/explore-now/:id', async (req) =>
-    requestRecord(ownRequest(req)),
+    requestRecord(ownRequest(ctx, req)),
+  );
+
+  app.post<{ Params: { id: string } }>(
+    '/explore-now/:id/pass-referred-guide',
+    { onRequest: allowEmptyJsonBody },
+    async (req) => {
+      const row = ownRequest(ctx, req);
+      const explorer = ownExplorer(ctx, req);
+      sameExplorer(explorer, parseInput(passQuery, req.query).explorer_id);
+      const referred = guides.referredGuideOfExplorer(explorer.id);
+      if (
+        row.status !== 'pending' ||
+        referred === null ||
+        row.current_offer_guide_id !== referred
+      ) {
+        throw new HttpError(409, 'This request is not being offered to your referring guide');
+      }
+      const next = guides.queueGuide(referred)?.id ?? null;
+      const passed = requests.update(row.id, { current_offer_guide_id: next }, ['pending']);
+      if (!passed) throw new HttpError(409, 'This request is no longer waiting for a guide');
+      guideSim.track(passed);
+      return requestRecord(requests.byId(row.id) ?? passed);
+    },
   );
 
   app.post<{ Params: { id: string } }>(
     '/rt/trips/:id/cancel',
     { onRequest: allowEmptyJsonBody },
     async (req) => {
-      const row = ownRequest(req);
+      const row = ownRequest(ctx, req);
       const { reason } = parseInput(cancelQuery, req.query);
       if (row.status === 'canceled') return requestRecord(row);
       if (FINAL_STATUSES.includes(row.status)) {
         throw new HttpError(409, `This trip has already ended (${row.status})`);
       }
       const canceled = requests.cancelByExplorer(row.id, reason ? reason : null);
+      guideSim.forget(row.id);
       // Ended between the read and the update: answer what it became.
       return requestRecord(canceled ?? requests.byId(row.id) ?? row);
     },

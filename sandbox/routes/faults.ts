@@ -3,11 +3,12 @@ import { z } from 'zod';
 
 import type { SandboxContext } from '../context';
 import { parseInput } from '../lib/http';
-import { OVERPASS_FAULTS, PLACES_FAULTS } from '../outside/faults';
+import { DIRECTIONS_FAULTS, OVERPASS_FAULTS, PLACES_FAULTS } from '../outside/faults';
 
 const faultsBody = z.object({
   overpass: z.enum(OVERPASS_FAULTS).optional(),
   places: z.enum(PLACES_FAULTS).optional(),
+  directions: z.enum(DIRECTIONS_FAULTS).optional(),
 });
 
 /** `POST /__sandbox/faults` sets the knobs it names; `/__sandbox/reset` puts them back to "ok". */
@@ -18,6 +19,7 @@ export function registerFaultRoutes(app: FastifyInstance, ctx: SandboxContext): 
     const patch: Parameters<typeof ctx.faults.set>[0] = {};
     if (body.overpass) patch.overpass = body.overpass;
     if (body.places) patch.places = body.places;
+    if (body.directions) patch.directions = body.directions;
     return ctx.faults.set(patch);
   });
 }

@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import sandboxDefaults from '../../src/explorer/sandboxDefaults.json';
+import { directionsReply } from '../outside/directions';
 import { matrixElement, type TravelMode } from '../outside/distance';
+import { html, htmlReply } from '../lib/html';
 import { isLatitude, isLongitude } from '../outside/geo';
 import {
   DETAIL_FIELDS,
@@ -191,5 +193,52 @@ export function registerGoogleRoutes(app: FastifyInstance, ctx: SandboxContext):
       })),
       status: 'OK',
     };
+  });
+
+  app.get(`${BASE}/directions/json`, async (req, reply) => {
+    const q = req.query;
+    const denied = keyProblem(param(q, 'key'), MAPS_KEY);
+    if (denied)
+      return {
+        geocoded_waypoints: [],
+        routes: [],
+        error_message: denied,
+        status: 'REQUEST_DENIED',
+      };
+    const fault = ctx.faults.get().directions;
+    if (fault === 'error') {
+      return reply
+        .code(500)
+        .type('text/html; charset=utf-8')
+        .send('<html><body><h1>Server Error</h1></body></html>');
+    }
+    const from = point(param(q, 'origin'));
+    const to = point(param(q, 'destination'));
+    const mode = param(q, 'mode') ?? 'driving';
+    if (!from || !to || mode !== 'driving') {
+      return {
+        geocoded_waypoints: [],
+        routes: [],
+        status: from && to ? 'ZERO_RESULTS' : 'INVALID_REQUEST',
+      };
+    }
+    if (fault === 'zero_results')
+      return { geocoded_waypoints: [], routes: [], status: 'ZERO_RESULTS' };
+    return directionsReply(from, to);
+  });
+
+  // Where "Get Directions in Google Maps" lands when the app points at the sandbox.
+  app.get('/google/maps/dir/', async (req, reply) => {
+    const to = point(param(req.query, 'destination'));
+    const travel = param(req.query, 'travelmode') ?? 'driving';
+    const body = to
+      ? html`<h1>Directions</h1>
+          <p>
+            The sandbox stands in for the maps site: ${travel} directions to
+            <strong>${to.lat}, ${to.lon}</strong>.
+          </p>`
+      : html`<h1>Directions</h1>
+          <p>No destination given: expected <code>destination=lat,lon</code>.</p>`;
+    return htmlReply(reply, to ? 200 : 400, 'Directions', body);
   });
 }

@@ -7,7 +7,7 @@ import { ROLES } from '../db/accounts';
 import { requireUser } from '../lib/auth';
 import { megabytes } from '../lib/avatar';
 import { HttpError, parseInput } from '../lib/http';
-import { type FileStore, VIP_VIDEO_MAX_BYTES } from '../lib/uploads';
+import { type FileStore, SourceGoneError, VIP_VIDEO_MAX_BYTES } from '../lib/uploads';
 
 const VIDEO_TYPE = 'video/mp4';
 const LIMITS = {
@@ -24,6 +24,8 @@ const fieldsSchema = z.object({
   social_link: z.string().trim().max(500).optional(),
   role: z.enum(ROLES).optional(),
 });
+
+const TOO_MANY_PARTS = 'The upload has too many parts or files';
 
 type Received = {
   fields: Record<string, string>;
@@ -69,6 +71,12 @@ export function registerVipRoutes(app: FastifyInstance, ctx: SandboxContext): vo
 async function receive(req: FastifyRequest, files: FileStore): Promise<Received> {
   const fields: Record<string, string> = {};
   let video: Received['video'] = null;
+  // A sender that goes away mid-file must not leave the copy waiting with the file open.
+  const gone = new AbortController();
+  const onClose = () => {
+    if (!req.raw.complete) gone.abort();
+  };
+  req.raw.once('close', onClose);
   try {
     for await (const part of req.parts()) {
       if (part.type === 'field') {
@@ -89,7 +97,14 @@ async function receive(req: FastifyRequest, files: FileStore): Promise<Received>
         part.file.resume();
         throw new HttpError(415, `The video must be sent as ${VIDEO_TYPE}`);
       }
-      const saved = await files.saveStream('mp4', part.file, () => part.file.truncated);
+      // Past a parts limit the parser hands the file over already destroyed.
+      if (part.file.destroyed) throw new HttpError(413, TOO_MANY_PARTS);
+      const saved = await files.saveStream(
+        'mp4',
+        part.file,
+        () => part.file.truncated,
+        gone.signal,
+      );
       if (!saved) {
         throw new HttpError(413, `The video is larger than ${megabytes(VIP_VIDEO_MAX_BYTES)}`);
       }
@@ -99,17 +114,23 @@ async function receive(req: FastifyRequest, files: FileStore): Promise<Received>
   } catch (err) {
     if (video) await files.remove(video.fileName);
     throw asUploadError(err);
+  } finally {
+    req.raw.off('close', onClose);
   }
   return { fields, video };
 }
 
 function asUploadError(err: unknown): unknown {
   if (err instanceof HttpError) return err;
+  if (err instanceof SourceGoneError) return new HttpError(413, TOO_MANY_PARTS);
+  if (err instanceof Error && err.name === 'AbortError') {
+    return new HttpError(400, 'The upload was cut off');
+  }
   // Disk trouble is ours, not the caller's.
   if (typeof err === 'object' && err !== null && 'syscall' in err) return err;
   const status =
     typeof err === 'object' && err !== null && 'statusCode' in err ? err.statusCode : undefined;
-  if (status === 413) return new HttpError(413, 'The upload has too many parts or files');
+  if (status === 413) return new HttpError(413, TOO_MANY_PARTS);
   // Busboy's own complaints (no boundary, cut-off body) are about the input.
   return new HttpError(400, 'The upload is not valid multipart form data');
 }

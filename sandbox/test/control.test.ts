@@ -42,6 +42,7 @@ describe('POST /__sandbox/reset', () => {
         { email: demo('refused'), state: 'refused' },
         { email: demo('unagreed'), state: 'approved' },
         { email: demo('guide'), state: 'guide' },
+        { email: demo('ranger'), state: 'guide' },
       ],
     });
     assert.deepEqual(await mailbox(sb), []);
@@ -146,14 +147,32 @@ describe('POST /__sandbox/accounts/*', () => {
     assert.equal(state, 'approved');
   });
 
-  it('refuses posts sent from a foreign page', async () => {
-    const res = await form(
-      '/__sandbox/reset',
-      { scenario: 'empty' },
-      { origin: 'http://evil.example' },
-    );
-    assert.equal(res.statusCode, 403);
-    assert.equal(sb.context.accounts.userCount(), 7);
+  it('takes posts from its own page and from scripts, refuses foreign and opaque origins', async () => {
+    const seeded = sb.context.accounts.userCount();
+    const cases: { origin?: string; status: number }[] = [
+      { origin: 'http://evil.example', status: 403 },
+      // A sandboxed frame on a foreign page posts as "null".
+      { origin: 'null', status: 403 },
+      { origin: 'http://localhost:80', status: 303 },
+      { status: 303 },
+    ];
+    for (const c of cases) {
+      const res = await form(
+        '/__sandbox/accounts/approve',
+        { email: demo('pending') },
+        c.origin === undefined ? {} : { origin: c.origin },
+      );
+      assert.equal(res.statusCode, c.status, `${c.origin ?? 'no origin'}: ${res.body}`);
+    }
+    const reset = await form('/__sandbox/reset', { scenario: 'empty' }, { origin: 'null' });
+    assert.equal(reset.statusCode, 403);
+    assert.equal(sb.context.accounts.userCount(), seeded);
+  });
+
+  it('serves the page with a referrer policy under which a browser sends its origin', async () => {
+    // "no-referrer" made Chromium post with Origin: null, which the check refuses.
+    const res = await sb.get('/__sandbox/');
+    assert.equal(res.headers['referrer-policy'], 'same-origin');
   });
 });
 

@@ -276,6 +276,7 @@ describe('POST /__sandbox/faults', () => {
     assert.deepEqual((await sb.post('/__sandbox/faults', { overpass: '429' })).json(), {
       overpass: '429',
       places: 'ok',
+      directions: 'ok',
     });
     const limited = await ask();
     assert.equal(limited.statusCode, 429);
@@ -288,7 +289,11 @@ describe('POST /__sandbox/faults', () => {
 
     await sb.post('/__sandbox/reset', { scenario: 'demo' });
     assert.equal((await ask()).statusCode, 200);
-    assert.deepEqual((await sb.get('/__sandbox/faults')).json(), { overpass: 'ok', places: 'ok' });
+    assert.deepEqual((await sb.get('/__sandbox/faults')).json(), {
+      overpass: 'ok',
+      places: 'ok',
+      directions: 'ok',
+    });
   });
 
   it('makes the Places services fail, and refuses unknown knobs', async () => {

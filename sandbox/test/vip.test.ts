@@ -104,6 +104,16 @@ describe('POST /vip/apply', () => {
     },
     { name: 'two files', parts: [video('a.mp4'), video('b.mp4')], status: 413, detail: /too many/ },
     {
+      // Once hung with the file open: the parser hands over a destroyed file past its field limit.
+      name: 'more than ten text fields before a small file',
+      parts: [
+        ...Array.from({ length: 11 }, (_, i) => ({ name: `note${i}`, value: 'x' })),
+        video('v.mp4', Buffer.alloc(100, 1)),
+      ],
+      status: 413,
+      detail: /too many/,
+    },
+    {
       name: 'a role it does not serve',
       parts: [video('v.mp4'), { name: 'role', value: 'guide' }],
       status: 400,

@@ -106,6 +106,9 @@ export const recordCameraVideo: MediaModule['recordCameraVideo'] = async (option
   return firstAsset(result, 'video/mp4');
 };
 
+export const hasCameraPermission: MediaModule['hasCameraPermission'] = async () =>
+  (await ImagePicker.getCameraPermissionsAsync()).granted;
+
 export const requestCameraPermission: MediaModule['requestCameraPermission'] = async () =>
   (await ImagePicker.requestCameraPermissionsAsync()).granted ? 'granted' : 'denied';
 
@@ -120,6 +123,7 @@ export const media = {
   pickLibraryPhoto,
   takeCameraPhoto,
   recordCameraVideo,
+  hasCameraPermission,
   requestCameraPermission,
   requestMicrophonePermission,
 } satisfies MediaModule;

@@ -28,6 +28,8 @@ export type MediaModule = {
     quality: VideoQuality;
     maxDurationSec: number;
   }): Promise<MediaAsset | null>;
+  /** Whether the camera may be used now, without asking. */
+  hasCameraPermission(): Promise<boolean>;
   requestCameraPermission(): Promise<MediaPermission>;
   requestMicrophonePermission(): Promise<MediaPermission>;
 };

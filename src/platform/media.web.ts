@@ -49,6 +49,7 @@ export const recordCameraVideo: MediaModule['recordCameraVideo'] = async (option
 };
 
 // The browser asks when a file input opens the camera; nothing to request ahead.
+export const hasCameraPermission: MediaModule['hasCameraPermission'] = async () => true;
 export const requestCameraPermission: MediaModule['requestCameraPermission'] = async () =>
   'granted';
 export const requestMicrophonePermission: MediaModule['requestMicrophonePermission'] = async () =>
@@ -58,6 +59,7 @@ export const media = {
   pickLibraryPhoto,
   takeCameraPhoto,
   recordCameraVideo,
+  hasCameraPermission,
   requestCameraPermission,
   requestMicrophonePermission,
 } satisfies MediaModule;

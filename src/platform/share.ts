@@ -1,21 +1,30 @@
-import * as Sharing from 'expo-sharing';
+import Share from 'react-native-share';
 
-import type { ShareModule } from './share.types';
+import { fileUrl } from './fileUrl';
+import { failureMessage, NOT_SHARED_MESSAGE, type ShareModule } from './share.types';
 
 export type { ShareFile, ShareOutcome } from './share.types';
 
-export const shareFile: ShareModule['shareFile'] = async ({ uri, mimeType, title }) => {
+export const shareFile: ShareModule['shareFile'] = async ({ uri, mimeType, title, message }) => {
+  if (typeof uri !== 'string' || uri === '') {
+    return { status: 'failed', message: 'There is no file to share' };
+  }
   try {
-    if (typeof uri !== 'string' || uri === '' || !(await Sharing.isAvailableAsync())) {
-      return 'unavailable';
-    }
-    // The share sheet reports no choice, so a closed sheet also counts as shared.
-    // It takes no message text either; the title names the sheet.
-    await Sharing.shareAsync(uri, { mimeType, dialogTitle: title });
-    return 'shared';
+    // expo-sharing would drop the message; this sheet sends file, title and message alike.
+    const result = await Share.open({
+      url: fileUrl(uri),
+      type: mimeType,
+      title,
+      subject: title,
+      message,
+      failOnCancel: false,
+    });
+    return result.dismissedAction === true ? { status: 'dismissed' } : { status: 'shared' };
   } catch (error) {
-    console.warn('Share failed:', error instanceof Error ? error.message : 'unknown error');
-    return 'unavailable';
+    const text = failureMessage(error);
+    if (text === NOT_SHARED_MESSAGE) return { status: 'dismissed' };
+    console.warn('Share failed:', text);
+    return { status: 'failed', message: text };
   }
 };
 

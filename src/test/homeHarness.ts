@@ -3,6 +3,12 @@ import type { MapHandle, Region, ScreenPoint } from '../platform/map.types';
 import { startHome, type RunningHome } from '../explorer/home/controllers/startHome';
 import type { HomeDeps } from '../explorer/home/controllers/homeDeps';
 import { createHomeStore, type HomeStore } from '../explorer/home/store/createHomeStore';
+import {
+  createFakeLocation,
+  createFakeSockets,
+  type FakeLocation,
+  type FakeSockets,
+} from './fakeTripPlatform';
 
 export const SCREEN = { width: 390, height: 844 };
 
@@ -58,6 +64,8 @@ export type HarnessOptions = {
   storage?: ReturnType<typeof createMemoryStorage>;
   /** Leave the map unmounted. */
   noMap?: boolean;
+  location?: FakeLocation;
+  socket?: FakeSockets;
 };
 
 export function startHarness(options: HarnessOptions = {}) {
@@ -71,11 +79,15 @@ export function startHarness(options: HarnessOptions = {}) {
   const alert = jest.fn<void, Parameters<HomeDeps['alert']>>();
   const navigate = jest.fn();
   const logout = jest.fn();
+  const location = options.location ?? createFakeLocation();
+  const sockets = options.socket ?? createFakeSockets();
   const deps: HomeDeps = {
     store,
     map: () => (options.noMap ? null : map.handle),
     storage,
     alert,
+    location,
+    socket: sockets,
     // A drawn frame is about 16 ms away.
     nextFrame: (callback) => {
       const timer = setTimeout(callback, 16);
@@ -85,7 +97,7 @@ export function startHarness(options: HarnessOptions = {}) {
     logout,
   };
   const running: RunningHome = startHome(deps);
-  return { store, map, storage, alert, navigate, logout, deps, ...running };
+  return { store, map, storage, alert, navigate, logout, deps, location, sockets, ...running };
 }
 
 export type Harness = ReturnType<typeof startHarness>;

@@ -5,7 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alert } from '../../platform/alert';
+import { location } from '../../platform/location';
 import type { MapHandle } from '../../platform/Map';
+import { socket } from '../../platform/socket';
 import { storage } from '../../platform/storage';
 import type { RootStackParamList } from '../gate/routes';
 import { useAuth } from '../session/AuthContext';
@@ -30,7 +32,7 @@ import { createHomeStore } from './store/createHomeStore';
 
 /** The approved explorer's one screen: the store, its controllers and the layers. */
 export function ExplorerHome() {
-  const { token, explorerId, logout } = useAuth();
+  const { token, explorerId, referredByGuideId, logout } = useAuth();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [store] = useState(() => {
     const made = createHomeStore();
@@ -48,6 +50,9 @@ export function ExplorerHome() {
   useEffect(() => {
     store.getState().setSession({ token, explorerId });
   }, [store, token, explorerId]);
+  useEffect(() => {
+    store.getState().setReferredByGuideId(referredByGuideId);
+  }, [store, referredByGuideId]);
 
   const [actions, setActions] = useState<HomeActions | null>(null);
   useEffect(() => {
@@ -56,6 +61,8 @@ export function ExplorerHome() {
       map: () => mapRef.current,
       storage,
       alert,
+      location,
+      socket,
       nextFrame: nextAnimationFrame,
       navigate: (route) => latest.current.navigation.navigate(route),
       logout: () => latest.current.logout(),

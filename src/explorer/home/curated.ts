@@ -1,6 +1,6 @@
 /** The backend's curated pins (`GET /locations/nearby`) as spots, and their merge into the list. */
 import { asIdentifier, asRecord, asText } from '../api/read';
-import { readTags, spotIdentity, type Spot, type SpotIdentity } from './spot';
+import { readTags, spotIdentity, type Spot, type SpotIdentity } from '../spots/spot';
 
 /** A number, or a text that reads as one (decimal columns often come back as text). */
 function readCoordinate(value: unknown): number | undefined {

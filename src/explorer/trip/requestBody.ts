@@ -1,8 +1,8 @@
 /** The body of `POST /explore-now`, keys in the order the backend documents. */
 import type { Identifier } from '../api/read';
 import type { Coordinates } from '../onboarding/launchLocation';
-import type { RequestForm } from '../home/store/requestSlice';
-import { spotName, type Spot } from '../home/spot';
+import type { RequestForm } from './store/requestSlice';
+import { spotName, type Spot } from '../spots/spot';
 
 export type ExploreRequestBody = {
   explorer_id: Identifier | null;

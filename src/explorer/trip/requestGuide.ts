@@ -1,9 +1,10 @@
 /** "Request a Guide" and the common cancel of a pending request or an active trip. */
-import { errorText, type HomeDeps } from '../home/controllers/homeDeps';
 import { readExploreRequest, requestId } from './exploreRequest';
 import { buildExploreRequestBody } from './requestBody';
 import type { TripController } from './tripController';
 import { postCancelTrip, postExploreRequest } from './tripApi';
+import { errorText, type TripDeps } from './tripDeps';
+import { endTrip } from './tripEnd';
 
 export type RequestGuide = {
   handleRequestGuide(): Promise<void>;
@@ -13,8 +14,8 @@ export type RequestGuide = {
 };
 
 export function createRequestGuide(
-  deps: HomeDeps,
-  trip: Pick<TripController, 'startPendingPolling' | 'stopPendingPolling'>,
+  deps: TripDeps,
+  trip: Pick<TripController, 'startPendingPolling' | 'stopPolls' | 'stopLocationBroadcast'>,
 ): RequestGuide {
   const { store } = deps;
 
@@ -50,7 +51,7 @@ export function createRequestGuide(
   };
 
   const handleCancelRequest = async (reason?: string) => {
-    trip.stopPendingPolling();
+    trip.stopPolls();
     const s = store.getState();
     const id = requestId(s.activeTrip) ?? requestId(s.pendingRequest);
     if (id !== undefined) {
@@ -61,7 +62,8 @@ export function createRequestGuide(
         console.warn('Cancel error:', errorText(error));
       }
     }
-    store.setState({ activeTrip: null, pendingRequest: null, mapMode: 'idle' });
+    trip.stopLocationBroadcast();
+    endTrip(store, 'idle');
   };
 
   return {

@@ -1,5 +1,5 @@
 import { curatedSpots, mergeCurated } from '../curated';
-import type { Spot } from '../spot';
+import type { Spot } from '../../spots/spot';
 
 const location = (extra: Record<string, unknown>) => ({
   osm_id: 101,

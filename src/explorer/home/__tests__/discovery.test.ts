@@ -6,7 +6,7 @@ import {
 } from '../../../test/fakeBackend';
 import { flush, startHarness, useHomeTimers, type Harness } from '../../../test/homeHarness';
 import { launchLocation } from '../../onboarding/launchLocation';
-import { spotIdentity } from '../spot';
+import { spotIdentity } from '../../spots/spot';
 import {
   ACTIVITIES,
   CURATED,

@@ -1,7 +1,7 @@
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { createMemoryStorage, flush, startHarness, type Harness } from '../../../test/homeHarness';
 import { launchLocation } from '../../onboarding/launchLocation';
-import type { Spot } from '../spot';
+import type { Spot } from '../../spots/spot';
 import { ACTIVITIES, ME } from './fixtures';
 
 jest.mock('../../../platform/secureStore');

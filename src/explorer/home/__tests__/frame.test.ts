@@ -73,6 +73,8 @@ it('the tabs switch homeTab; "Plan A Trip" also shows the Plan overlay', () => {
 });
 
 it('the trip buttons show their overlays, and opening the chat clears its count', () => {
+  // The buttons exist only during a trip; the navigation map closes without one.
+  home.store.setState({ activeTrip: { id: 7, acceptedAtMs: Date.now() } });
   state().setUnreadChatCount(12);
   home.actions.handleChatPress();
   home.actions.handleCameraPress();

@@ -2,7 +2,7 @@ import { deferred, installFakeBackend, type FakeBackend } from '../../../test/fa
 import { flush, startHarness, useHomeTimers, type Harness } from '../../../test/homeHarness';
 import type { ScreenPoint } from '../../../platform/map.types';
 import { launchLocation } from '../../onboarding/launchLocation';
-import type { Spot } from '../spot';
+import type { Spot } from '../../spots/spot';
 import { ACTIVITIES, CURATED, ME, NEARBY, OVERPASS, overpassReply } from './fixtures';
 
 jest.mock('../../../platform/secureStore');

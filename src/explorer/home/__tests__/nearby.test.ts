@@ -2,7 +2,7 @@ import { installFakeBackend } from '../../../test/fakeBackend';
 import { SCREEN, startHarness, type Harness } from '../../../test/homeHarness';
 import { launchLocation } from '../../onboarding/launchLocation';
 import { NEARBY_FIT_PADDING } from '../controllers/nearby';
-import type { Spot } from '../spot';
+import type { Spot } from '../../spots/spot';
 import type { MapMode } from '../store/mapSlice';
 import { TOOLBAR_HEIGHT, TOP_BAR_HEIGHT } from '../views/layout';
 import { ACTIVITIES, ME } from './fixtures';

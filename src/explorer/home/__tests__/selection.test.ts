@@ -6,7 +6,7 @@ import {
 } from '../../../test/fakeBackend';
 import { flush, startHarness, useHomeTimers, type Harness } from '../../../test/homeHarness';
 import { launchLocation } from '../../onboarding/launchLocation';
-import type { Spot } from '../spot';
+import type { Spot } from '../../spots/spot';
 import { ACTIVITIES, DETAILS, FIND_PLACE, MATRIX, ME } from './fixtures';
 
 jest.mock('../../../platform/secureStore');

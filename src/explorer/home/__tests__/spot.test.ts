@@ -5,7 +5,7 @@ import {
   spotIdentity,
   spotName,
   spotPosition,
-} from '../spot';
+} from '../../spots/spot';
 
 describe('spot identity', () => {
   it.each([

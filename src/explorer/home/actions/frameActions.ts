@@ -54,8 +54,9 @@ export function createFrameActions(deps: HomeDeps, seams: Seams): FrameActions {
   return {
     openSheet,
     closeSheet() {
-      // The sheet goes at once; the cancellation finishes on its own.
-      if (s().pendingRequest) void seams.handleCancelRequest();
+      // The sheet goes at once; the cancellation finishes on its own. In the moment after
+      // acceptance both records exist: hiding the sheet then must not cancel the new trip.
+      if (s().pendingRequest && !s().activeTrip) void seams.handleCancelRequest();
       s().hideSheet();
     },
     hideInboxSheet: () => s().hideSheet(),
@@ -95,6 +96,7 @@ export function createFrameActions(deps: HomeDeps, seams: Seams): FrameActions {
     },
     handleCancelTripEntry() {
       closeDrawer();
+      s().resetCancelTrip();
       s().setOverlay('cancelTripShown', true);
     },
     // The drawer stays open on purpose.

@@ -5,7 +5,7 @@
  * 40 apart from each other, so a cell holds one or two: the work is linear.
  */
 import type { ScreenPoint } from '../../../platform/map.types';
-import type { Spot } from '../spot';
+import type { Spot } from '../../spots/spot';
 import { CLUSTER_RADIUS, CLUSTER_RADIUS_SQUARED, isDrawable, type PinCluster } from './pinCluster';
 
 // Module-level copies: a CommonJS build can turn each use of an imported binding into

@@ -1,6 +1,6 @@
 /** The reference greedy: every spot tests the clusters made so far, in creation order. */
 import type { ScreenPoint } from '../../../platform/map.types';
-import type { Spot } from '../spot';
+import type { Spot } from '../../spots/spot';
 import { CLUSTER_RADIUS_SQUARED, isDrawable, makePinCluster, type PinCluster } from './pinCluster';
 
 const LIMIT = CLUSTER_RADIUS_SQUARED;

@@ -1,7 +1,7 @@
 /** One pin (`count` 1) or numbered bubble on the map, anchored at its first spot's screen point. */
 import type { ScreenPoint } from '../../../platform/map.types';
-import { centroidBy } from '../geo/geo';
-import type { Spot } from '../spot';
+import { centroidBy } from '../../geo/geo';
+import type { Spot } from '../../spots/spot';
 
 export type PinCluster = {
   x: number;

@@ -1,6 +1,6 @@
 /** Projects every spot with one batch call of the map, then clusters the points. */
 import type { LatLng, MapHandle } from '../../../platform/map.types';
-import type { Spot } from '../spot';
+import type { Spot } from '../../spots/spot';
 import { clusterGreedy } from './clusterGreedy';
 import type { PinCluster } from './pinCluster';
 

@@ -2,28 +2,44 @@ import { useHome, useHomeActions, useHomeFields } from '../HomeContext';
 import { isFavorite } from '../favorites/favorite';
 import { FindingGuideFace } from '../views/detail/FindingGuideFace';
 import { RequestFormFace } from '../views/detail/RequestFormFace';
-import { TripFaceSlot } from './slots';
+import { referredGuideName } from '../../trip/guideProfile';
+import { referralBlockShown } from '../../trip/referralRules';
+import { deadlineText, ringFraction } from '../../trip/sheet/timeText';
+import { detailFace } from '../visibility';
+import { TripFaceContainer } from './TripFaceContainer';
 
-/** The detail sheet's three faces: the trip, "Finding a Guide", or the request form. */
+/** `renderDetailSheet`: the trip, "Finding a Guide", or the request form. */
 export function DetailSheetContainer() {
-  const hasTrip = useHome((s) => s.activeTrip !== null);
-  const pending = useHome((s) => s.pendingRequest);
-  if (hasTrip) return <TripFaceSlot />;
-  if (pending) return <FindingGuideContainer />;
+  const face = useHome(detailFace);
+  if (face === 'trip') return <TripFaceContainer />;
+  if (face === 'finding') return <FindingGuideContainer />;
   return <RequestFormContainer />;
 }
 
 function FindingGuideContainer() {
   const request = useHome((s) => s.pendingRequest);
   const activities = useHome((s) => s.activities);
-  const { closeSheet, handleCancelRequestButton } = useHomeActions();
+  const ring = useHomeFields((s) => ({
+    label: deadlineText(s.departByRemaining),
+    fraction: ringFraction(s.departByRemaining, s.departByTotal),
+  }));
+  const referral = useHomeFields((s) => ({
+    shown: referralBlockShown(s.pendingRequest, s.referredByGuideId),
+    name: referredGuideName(s.referredGuide),
+    avatarUrl: s.referredGuide?.avatar_url,
+  }));
+  const { closeSheet, handleCancelRequestButton, handlePassReferredGuide } = useHomeActions();
   if (!request) return null;
   return (
     <FindingGuideFace
       request={request}
       activities={activities}
+      ringLabel={ring.label}
+      ringFraction={ring.fraction}
+      referral={referral.shown ? { name: referral.name, avatarUrl: referral.avatarUrl } : null}
       onClose={closeSheet}
       onCancelRequest={() => void handleCancelRequestButton()}
+      onPassReferredGuide={() => void handlePassReferredGuide()}
     />
   );
 }

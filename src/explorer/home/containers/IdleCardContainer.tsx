@@ -1,10 +1,9 @@
 import { useHome, useHomeActions } from '../HomeContext';
 import { IdleCard } from '../views/IdleCard';
+import { idleCardShown } from '../visibility';
 
 export function IdleCardContainer() {
-  const shown = useHome(
-    (s) => s.mapMode === 'idle' && !s.activeTrip && !s.pendingRequest && s.homeTab === 'explore',
-  );
+  const shown = useHome(idleCardShown);
   const { handleExploreNow } = useHomeActions();
   if (!shown) return null;
   return <IdleCard onExploreNow={() => void handleExploreNow()} />;

@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Map, type MapHandle } from '../../../platform/Map';
 import { useHome, useHomeActions, useHomeStore, useMapMotion } from '../HomeContext';
 import { TOOLBAR_HEIGHT } from '../views/layout';
+import { mapGesturesEnabled } from '../visibility';
 
 // The tile server's attribution sits bottom right; the toolbar would otherwise cover it.
 const ATTRIBUTION_INSET = { bottom: TOOLBAR_HEIGHT };
@@ -24,7 +25,7 @@ export const MapLayer = memo(
       motion.resized({ width, height });
       store.getState().setMapViewSize({ width, height });
     });
-    const gestures = !useHome((s) => s.navMapShown);
+    const gestures = useHome(mapGesturesEnabled);
     return (
       <View style={StyleSheet.absoluteFill} onLayout={laidOut}>
         <Map

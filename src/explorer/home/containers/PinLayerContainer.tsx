@@ -1,10 +1,11 @@
 import { useHome, useHomeActions, useMapMotion } from '../HomeContext';
 import { PinLayer } from '../views/PinLayer';
+import { pinsShown } from '../visibility';
 
 /** Pins and bubbles: only the clusters, the mode and the map's size reach the layer. */
 export function PinLayerContainer() {
   const clusters = useHome((s) => s.clusters);
-  const visible = useHome((s) => s.mapMode === 'exploring');
+  const visible = useHome(pinsShown);
   const size = useHome((s) => s.mapViewSize);
   const motion = useMapMotion();
   const { onPinPress, onClusterPress } = useHomeActions();

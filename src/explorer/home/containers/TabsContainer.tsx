@@ -1,9 +1,10 @@
 import { useHome, useHomeActions } from '../HomeContext';
 import { HomeTabs } from '../views/HomeTabs';
+import { tabsShown } from '../visibility';
 
 export function TabsContainer() {
   const homeTab = useHome((s) => s.homeTab);
-  const shown = useHome((s) => !s.pendingRequest && !s.activeTrip);
+  const shown = useHome(tabsShown);
   const { handleExploreTab, handlePlanTabFocus } = useHomeActions();
   if (!shown) return null;
   return (

@@ -1,11 +1,11 @@
 import { useHomeActions, useHomeFields } from '../HomeContext';
 import { Toolbar } from '../views/Toolbar';
+import { listAndStarShown, tripToolsShown } from '../visibility';
 
 export function ToolbarContainer() {
   const s = useHomeFields((state) => ({
-    hasTrip: state.activeTrip !== null,
-    noSheet: state.activeSheet === null,
-    noRequest: state.pendingRequest === null,
+    hasTrip: tripToolsShown(state),
+    showListAndStar: listAndStarShown(state),
     favoritesEmpty: state.favorites.length === 0,
     unreadChatCount: state.unreadChatCount,
     unreadNotificationCount: state.unreadNotificationCount,
@@ -14,7 +14,7 @@ export function ToolbarContainer() {
   return (
     <Toolbar
       hasTrip={s.hasTrip}
-      showListAndStar={s.noSheet && s.noRequest && !s.hasTrip}
+      showListAndStar={s.showListAndStar}
       favoritesEmpty={s.favoritesEmpty}
       unreadChatCount={s.unreadChatCount}
       unreadNotificationCount={s.unreadNotificationCount}

@@ -4,14 +4,13 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CancelTripContainer } from '../../trip/cancel/CancelTripContainer';
+import { NavMapContainer } from '../../trip/navigation/NavMapContainer';
+import { ReviewContainer } from '../../trip/review/ReviewContainer';
 import { SheetHeader } from '../../ui/SheetHeader';
 import { colors } from '../../ui/theme';
 import { useHomeActions } from '../HomeContext';
-
-/** The trip face of the detail sheet: comes with the live trip. */
-export function TripFaceSlot() {
-  return null;
-}
+import { CameraContainer } from './CameraContainer';
 
 /** The notifications inbox: comes with messaging; its own close skips the pending-request rule. */
 export function InboxSheetSlot() {
@@ -29,7 +28,14 @@ export function InboxSheetSlot() {
  * trip detail, cancel trip, review, Plan, booking detail and cancellation.
  */
 export function LaterOverlaySlots() {
-  return null;
+  return (
+    <>
+      <NavMapContainer />
+      <CancelTripContainer />
+      <ReviewContainer />
+      <CameraContainer />
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

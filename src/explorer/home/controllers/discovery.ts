@@ -9,7 +9,7 @@ import { mergeDiscovery, placesParks } from '../discovery/placesParks';
 import { parseOverpassText } from '../discovery/processOverpass';
 import { CURATED_MAX_RADIUS, searchRadii, type SearchRadii } from '../discovery/searchRadii';
 import { fetchCuratedNearby, getWebService, placesNearbyUrl, postOverpassQuery } from '../homeApi';
-import type { Spot } from '../spot';
+import type { Spot } from '../../spots/spot';
 import { errorText, type HomeDeps, type Stoppable } from './homeDeps';
 
 const CURATED_MIN_RADIUS = 5000;

@@ -13,7 +13,7 @@ import {
   storedListText,
   type StoredEntry,
 } from '../favorites/storedList';
-import type { Spot } from '../spot';
+import type { Spot } from '../../spots/spot';
 import type { HomeDeps } from './homeDeps';
 
 const FLY_DELTA = 0.05;

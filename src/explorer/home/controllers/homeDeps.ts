@@ -1,5 +1,7 @@
 import type { AlertModule } from '../../../platform/alert.types';
+import type { LocationModule } from '../../../platform/location.types';
 import type { MapHandle } from '../../../platform/map.types';
+import type { SocketModule } from '../../../platform/socket.types';
 import type { Storage } from '../../../platform/storage.types';
 import type { HomeStore } from '../store/createHomeStore';
 
@@ -10,6 +12,8 @@ export type HomeDeps = {
   map(): MapHandle | null;
   storage: Storage;
   alert: AlertModule['alert'];
+  location: Pick<LocationModule, 'getCurrentPosition' | 'watchPosition'>;
+  socket: SocketModule;
   /** Runs the callback on the next drawn frame; gives a function that cancels it. */
   nextFrame(callback: () => void): () => void;
   navigate(route: 'ProfileEdit'): void;
@@ -21,9 +25,6 @@ export function nextAnimationFrame(callback: () => void): () => void {
   return () => cancelAnimationFrame(id);
 }
 
-/** An error as a log line; never a URL with its key (fetch errors carry none). */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+export { errorText } from '../../api/errorText';
 
 export type Stoppable = { stop(): void };

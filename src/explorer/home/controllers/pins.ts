@@ -1,7 +1,7 @@
 /** Presses on the pin layer. */
 import type { PinCluster } from '../clustering';
-import { centroid } from '../geo/geo';
-import { sameIdentity, type Spot } from '../spot';
+import { centroid } from '../../geo/geo';
+import { sameIdentity, type Spot } from '../../spots/spot';
 import type { HomeDeps } from './homeDeps';
 import type { Selection } from './selection';
 

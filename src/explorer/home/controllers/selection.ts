@@ -16,7 +16,7 @@ import {
   readFindPlaceId,
   readPlaceDetails,
 } from '../places/placesReplies';
-import { identityText, spotName, type Spot } from '../spot';
+import { identityText, spotName, type Spot } from '../../spots/spot';
 import { errorText, type HomeDeps } from './homeDeps';
 
 export type Selection = {

@@ -2,6 +2,10 @@
 import { createFrameActions, type FrameActions } from '../actions/frameActions';
 import { createRequestGuide, type RequestGuide } from '../../trip/requestGuide';
 import { startTripController } from '../../trip/tripController';
+import { startTripOverlays, type OverlayActions } from '../../trip/overlays';
+import type { TripActions } from '../../trip/tripActions';
+import type { TripDeps } from '../../trip/tripDeps';
+import { config } from '../../config';
 import { createDiscovery, type Discovery } from './discovery';
 import { createFavorites, type Favorites } from './favorites';
 import type { HomeDeps } from './homeDeps';
@@ -22,13 +26,22 @@ export type HomeActions = FrameActions &
   Pick<Selection, 'handlePOISelection'> &
   Omit<Favorites, 'loadFavorites'> &
   Terms &
-  RequestGuide;
+  RequestGuide &
+  Omit<TripActions, 'handleEndAdventure'> &
+  OverlayActions;
 
 export type RunningHome = { actions: HomeActions; stop(): void };
 
 export function startHome(deps: HomeDeps): RunningHome {
-  const trip = startTripController(deps);
-  const request = createRequestGuide(deps, trip);
+  const tripDeps: TripDeps = {
+    store: deps.store,
+    alert: deps.alert,
+    location: deps.location,
+    socket: deps.socket,
+    apiBaseUrl: config.apiBaseUrl,
+  };
+  const trip = startTripController(tripDeps);
+  const request = createRequestGuide(tripDeps, trip);
   const frame = createFrameActions(deps, {
     handleCancelRequest: () => request.handleCancelRequest(),
     handleEndAdventure: () => trip.handleEndAdventure(),
@@ -43,6 +56,10 @@ export function startHome(deps: HomeDeps): RunningHome {
   const terms = createTerms(deps);
   const startup = startStartup(deps, loadFavorites);
   const review = startReviewPlace(deps);
+  const overlays = startTripOverlays(tripDeps, {
+    handleCancelRequest: request.handleCancelRequest,
+    handleArrived: () => trip.handleArrived(),
+  });
 
   const actions: HomeActions = {
     ...frame,
@@ -54,8 +71,14 @@ export function startHome(deps: HomeDeps): RunningHome {
     ...favorites,
     ...terms,
     ...request,
+    handleLeaveNow: trip.handleLeaveNow,
+    handleArrived: trip.handleArrived,
+    handleBeginAdventure: trip.handleBeginAdventure,
+    handleFreeCancel: trip.handleFreeCancel,
+    handlePassReferredGuide: trip.handlePassReferredGuide,
+    ...overlays.actions,
   };
-  const stoppers = [startup, review, region, projection, discovery, trip];
+  const stoppers = [startup, review, region, projection, discovery, trip, overlays];
   return {
     actions,
     stop() {

@@ -1,5 +1,5 @@
 /** Duplicate removal for discovery spots: the first of each key stays. */
-import type { Spot } from '../spot';
+import type { Spot } from '../../spots/spot';
 
 /** "{name}-{id}" with the trimmed lower-case name, else "{lat},{lon},{id}" with six decimals. */
 export function duplicateKey(spot: Pick<Spot, 'id' | 'osm_id' | 'center' | 'tags'>): string {

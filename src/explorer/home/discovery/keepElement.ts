@@ -1,5 +1,5 @@
 /** The discovery filter: which Overpass elements become spots. */
-import type { Spot } from '../spot';
+import type { Spot } from '../../spots/spot';
 
 // What a tag says about its element. Tags come in countless combinations, so each
 // element's tags are read once, in one pass, into these bits (reading fixed names

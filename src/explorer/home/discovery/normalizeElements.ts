@@ -1,5 +1,5 @@
 /** Overpass elements to spots: each needs a numeric position; tags become a map of texts. */
-import { readTags, type Spot } from '../spot';
+import { readTags, type Spot } from '../../spots/spot';
 
 function isCoordinate(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);

@@ -1,6 +1,6 @@
 /** Parks from Places Nearby Search, and their merge behind the Overpass spots. */
 import { asRecord, asText } from '../../api/read';
-import type { Spot } from '../spot';
+import type { Spot } from '../../spots/spot';
 
 function isCoordinate(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);

@@ -1,6 +1,6 @@
 /** An Overpass reply to discovery spots: normalise, filter, de-duplicate, in one pass. */
 import { asRecord } from '../../api/read';
-import type { Spot } from '../spot';
+import type { Spot } from '../../spots/spot';
 import { duplicateKeyNamed } from './dedupe';
 import { keptName } from './keepElement';
 import { cleanTags, positionElement } from './normalizeElements';

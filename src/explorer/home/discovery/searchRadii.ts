@@ -1,5 +1,5 @@
 /** The radii of one search round a region: curated pins and the discovery run beside them. */
-import { spanToRadius } from '../geo/geo';
+import { spanToRadius } from '../../geo/geo';
 
 export const CURATED_MAX_RADIUS = 50000;
 export const DISCOVERY_MAX_RADIUS = 15000;

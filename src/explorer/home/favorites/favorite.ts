@@ -1,6 +1,6 @@
 /** Starred spots, kept on the device only. */
 import type { PlaceDetails } from '../places/placesReplies';
-import { identityText, spotName, spotPosition, type Spot } from '../spot';
+import { identityText, spotName, spotPosition, type Spot } from '../../spots/spot';
 
 export type Favorite = {
   id: string;

@@ -1,6 +1,6 @@
 /** The few spots closest to a point, by great-circle distance. */
-import { haversineMeters } from '../geo/geo';
-import type { LatLon, Spot } from '../spot';
+import { haversineMeters } from '../../geo/geo';
+import type { LatLon, Spot } from '../../spots/spot';
 
 /** Nearest first; equal distances keep list order. One pass, so a long list costs n × k. */
 export function nearestSpots(spots: readonly Spot[], centre: LatLon, k: number): Spot[] {

@@ -1,20 +1,29 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { launchLocation } from '../../onboarding/launchLocation';
+import { cancelActions, initialCancel, type CancelActions, type CancelState } from '../../trip/cancel/cancelSlice';
+import { initialNavigation, type NavigationState } from '../../trip/navigation/navigationSlice';
+import {
+  initialReviewForm,
+  reviewFormActions,
+  type ReviewFormActions,
+  type ReviewFormState,
+} from '../../trip/review/reviewFormSlice';
+import { initialLive, liveActions, type LiveActions, type LiveState } from '../../trip/store/liveSlice';
 import { initialMap, mapActions, type MapActions, type MapState } from './mapSlice';
 import {
   initialMessaging,
   messagingActions,
   type MessagingActions,
   type MessagingState,
-} from './messagingSlice';
+} from '../../trip/store/messagingSlice';
 import {
   initialRequest,
   requestActions,
   type RequestActions,
   type RequestState,
-} from './requestSlice';
-import { initialReview, reviewActions, type ReviewActions, type ReviewState } from './reviewSlice';
+} from '../../trip/store/requestSlice';
+import { initialReview, reviewActions, type ReviewActions, type ReviewState } from '../../trip/store/reviewSlice';
 import {
   initialSelection,
   selectionActions,
@@ -34,8 +43,12 @@ export type HomeFields = MapState &
   SelectionState &
   SheetsState &
   RequestState &
+  LiveState &
   MessagingState &
   ReviewState &
+  ReviewFormState &
+  CancelState &
+  NavigationState &
   TermsState &
   SessionSliceState;
 
@@ -44,8 +57,11 @@ export type HomeState = HomeFields &
   SelectionActions &
   SheetsActions &
   RequestActions &
+  LiveActions &
   MessagingActions &
   ReviewActions &
+  ReviewFormActions &
+  CancelActions &
   TermsActions &
   SessionSliceActions;
 
@@ -65,16 +81,23 @@ export function createHomeStore(): HomeStore {
       ...initialSelection,
       ...initialSheets,
       ...initialRequest,
+      ...initialLive,
       ...initialMessaging,
       ...initialReview,
+      ...initialReviewForm,
+      ...initialCancel,
+      ...initialNavigation,
       ...initialTerms,
       ...initialSessionSlice,
       ...mapActions(tools),
       ...selectionActions(tools),
       ...sheetsActions(tools),
       ...requestActions(tools),
+      ...liveActions(tools),
       ...messagingActions(tools),
       ...reviewActions(tools),
+      ...reviewFormActions(tools),
+      ...cancelActions(tools),
       ...termsActions(tools),
       ...sessionSliceActions(tools),
     };

@@ -1,7 +1,7 @@
 import type { Region } from '../../../platform/map.types';
 import type { Coordinates } from '../../onboarding/launchLocation';
 import type { PinCluster } from '../clustering';
-import type { Spot } from '../spot';
+import type { Spot } from '../../spots/spot';
 import type { SliceTools } from './slice';
 
 export type HomeTab = 'explore' | 'plan';

@@ -1,6 +1,6 @@
 import type { Favorite } from '../favorites/favorite';
 import type { PlaceDetails } from '../places/placesReplies';
-import type { Spot } from '../spot';
+import type { Spot } from '../../spots/spot';
 import type { SliceTools } from './slice';
 
 export type SelectionState = {

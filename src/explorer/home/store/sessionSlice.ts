@@ -7,6 +7,8 @@ export type Activity = { id: Identifier; label: string };
 export type SessionSliceState = {
   sessionToken: string | null;
   explorerId: Identifier | null;
+  /** The guide whose referral code the explorer signed up with (copied in by the screen). */
+  referredByGuideId: Identifier | null;
   /** Only ever set to true. */
   vipVerified: boolean;
   activities: Activity[];
@@ -14,6 +16,7 @@ export type SessionSliceState = {
 
 export type SessionSliceActions = {
   setSession(session: { token: string | null; explorerId: Identifier | null }): void;
+  setReferredByGuideId(id: Identifier | null): void;
   markVipVerified(): void;
   setActivities(activities: Activity[]): void;
 };
@@ -21,6 +24,7 @@ export type SessionSliceActions = {
 export const initialSessionSlice: SessionSliceState = {
   sessionToken: null,
   explorerId: null,
+  referredByGuideId: null,
   vipVerified: false,
   activities: [],
 };
@@ -36,6 +40,10 @@ export function sessionSliceActions<S extends SessionSliceState>({
       const sessionToken = token || null;
       if (current.sessionToken === sessionToken && current.explorerId === explorerId) return;
       patch({ sessionToken, explorerId });
+    },
+    setReferredByGuideId: (id) => {
+      const referredByGuideId = id === '' ? null : id;
+      if (get().referredByGuideId !== referredByGuideId) patch({ referredByGuideId });
     },
     markVipVerified: () => {
       if (!get().vipVerified) patch({ vipVerified: true });

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { SheetHeader } from '../../ui/SheetHeader';
-import { computeDistanceLabel, type Position } from '../geo/geo';
-import { identityText, sameIdentity, type Spot } from '../spot';
+import { computeDistanceLabel, type Position } from '../../geo/geo';
+import { identityText, sameIdentity, type Spot } from '../../spots/spot';
 import { ListRow } from './list/ListRow';
 import { sheetStyles } from './sheetStyles';
 

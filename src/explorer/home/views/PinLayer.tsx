@@ -4,7 +4,7 @@ import { Animated, Platform, StyleSheet } from 'react-native';
 import { GroundLayer } from '../../../platform/map/GroundLayer';
 import type { PinCluster } from '../clustering';
 import type { MapMotion } from '../mapMotion';
-import type { Spot } from '../spot';
+import type { Spot } from '../../spots/spot';
 import type { ViewSize } from '../store/mapSlice';
 import { ClusterBubble } from './pins/ClusterBubble';
 import { DRAWN_MARGIN, drawnClusters } from './pins/drawnClusters';

@@ -6,7 +6,7 @@ import {
 } from '../../../test/fakeBackend';
 import { flush, startHarness, type Harness } from '../../../test/homeHarness';
 import { launchLocation } from '../../onboarding/launchLocation';
-import type { Spot } from '../../home/spot';
+import type { Spot } from '../../spots/spot';
 import { buildExploreRequestBody } from '../requestBody';
 
 jest.mock('../../../platform/secureStore');
@@ -199,6 +199,7 @@ describe('cancelling a pending request', () => {
     backend.on('POST /rt/trips/44/cancel', { json: {} });
     home = startHarness();
     home.store.setState({
+      selectedSpot: named,
       pendingRequest: { id: 44 },
       mapMode: 'exploring',
       activeSheet: 'detail',

@@ -1,5 +1,5 @@
 import type { ScreenPoint } from '../../../../platform/map.types';
-import type { Spot } from '../../spot';
+import type { Spot } from '../../../spots/spot';
 import { clusterGreedy } from '../clusterGreedy';
 import { clusterNaive } from '../clusterNaive';
 import { projectAndCluster } from '../projectAndCluster';

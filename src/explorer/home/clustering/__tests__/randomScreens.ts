@@ -1,6 +1,6 @@
 /** Seeded random screen points for comparing the grid greedy with the naive one. */
 import type { ScreenPoint } from '../../../../platform/map.types';
-import type { Spot } from '../../spot';
+import type { Spot } from '../../../spots/spot';
 
 /** mulberry32: a tiny, well-mixed 32-bit generator; the same seed gives the same data. */
 export function seededRandom(seed: number): () => number {

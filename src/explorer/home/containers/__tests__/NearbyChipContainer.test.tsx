@@ -9,7 +9,7 @@ import { AuthContext, type AuthContextValue } from '../../../session/AuthContext
 import { HomeLayers } from '../../ExplorerHome';
 import { HomeContext } from '../../HomeContext';
 import { createMapMotion } from '../../mapMotion';
-import type { Spot } from '../../spot';
+import type { Spot } from '../../../spots/spot';
 
 jest.mock('../../../../platform/secureStore');
 

@@ -84,3 +84,32 @@ it('a new drive time or unread count re-renders neither the pin layer nor the ma
   expect(mockRenders.pinLayer).toBe(before.pinLayer + 1);
   expect(mockRenders.map).toBe(before.map);
 });
+
+it("a trip's 1 s tick redraws its tile, and neither the pin layer nor the map", async () => {
+  render(
+    <AuthContext.Provider value={auth}>
+      <HomeContext.Provider
+        value={{ store: home.store, actions: home.actions, motion: createMapMotion() }}
+      >
+        <HomeLayers mapRef={createRef<MapHandle>()} />
+      </HomeContext.Provider>
+    </AuthContext.Provider>,
+  );
+  await act(flush);
+  const state = home.store.getState();
+  act(() => {
+    state.setMapMode('exploring');
+    home.store.setState({
+      activeSheet: 'detail',
+      activeTrip: { id: 7, acceptedAtMs: Date.now(), explorer_depart_in_min: 5 },
+    });
+  });
+  await act(flush);
+  expect(screen.getByText('LEAVE NOW')).toBeTruthy();
+  const before = { ...mockRenders };
+
+  act(() => state.patchLive({ freeCancelRemaining: 299, explorerDepartCountdown: 299 }));
+  expect(screen.getByText('Cancel — free for 4:59')).toBeTruthy();
+  expect(screen.getByText('4:59')).toBeTruthy();
+  expect(mockRenders).toEqual(before);
+});

@@ -1,5 +1,5 @@
 import type { PinCluster } from '../../clustering';
-import type { Spot } from '../../spot';
+import type { Spot } from '../../../spots/spot';
 import type { MapMode, ViewSize } from '../../store/mapSlice';
 import { nearbyChip, nearbyLabel } from '../nearbyChip';
 

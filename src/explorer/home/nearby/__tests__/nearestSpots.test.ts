@@ -1,4 +1,4 @@
-import type { Spot } from '../../spot';
+import type { Spot } from '../../../spots/spot';
 import { nearestSpots } from '../nearestSpots';
 
 const spot = (id: string, lat: number, lon: number): Spot => ({

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { Spot } from '../../spot';
+import type { Spot } from '../../../spots/spot';
 import { ListSheet } from '../ListSheet';
 
 jest.mock('../../../ui/Icon');

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { PinCluster } from '../../clustering';
 import { createMapMotion } from '../../mapMotion';
-import type { Spot } from '../../spot';
+import type { Spot } from '../../../spots/spot';
 import { PinLayer } from '../PinLayer';
 
 type Host = ReturnType<typeof screen.getByLabelText>;

@@ -5,7 +5,7 @@ import type { Region } from '../../../../platform/map.types';
 import { layerTransform } from '../../../../platform/map/viewTransform';
 import type { PinCluster } from '../../clustering';
 import { createMapMotion, type MapMotion } from '../../mapMotion';
-import type { Spot } from '../../spot';
+import type { Spot } from '../../../spots/spot';
 import { PinLayer } from '../PinLayer';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

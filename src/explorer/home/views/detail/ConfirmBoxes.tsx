@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Checkbox } from '../../../ui/Checkbox';
-import type { RequestForm } from '../../store/requestSlice';
+import type { RequestForm } from '../../../trip/store/requestSlice';
 import { FormSection } from './FormSection';
 import { HelpButton } from './HelpButton';
 import { ACCESSIBILITY_HELP, EQUIPMENT_HELP } from './helpTexts';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/theme';
-import type { ExperienceLevel } from '../../store/requestSlice';
+import type { ExperienceLevel } from '../../../trip/store/requestSlice';
 import { EXPERIENCE_LABELS, levelLabel, levelOf } from './formRules';
 
 type Props = { level: ExperienceLevel; onChoose: (level: Exclude<ExperienceLevel, ''>) => void };

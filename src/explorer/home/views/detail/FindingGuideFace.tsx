@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { asText } from '../../../api/read';
 import type { ExploreRequest } from '../../../trip/exploreRequest';
@@ -9,11 +9,18 @@ import type { Activity } from '../../store/sessionSlice';
 import { TOOLBAR_HEIGHT } from '../layout';
 import { SearchRing } from './SearchRing';
 
+type Referral = { name: string; avatarUrl: string | undefined };
+
 type Props = {
   request: ExploreRequest;
   activities: readonly Activity[];
+  ringLabel: string;
+  ringFraction: number;
+  /** The referred guide's block, which stands in for the ring. */
+  referral: Referral | null;
   onClose: () => void;
   onCancelRequest: () => void;
+  onPassReferredGuide: () => void;
 };
 
 function placeLine(request: ExploreRequest): string {
@@ -35,15 +42,22 @@ function partySize(request: ExploreRequest): number {
   return typeof size === 'number' && Number.isFinite(size) ? size : 1;
 }
 
-/** "Finding a Guide" while a request waits; the countdown itself comes with the live trip. */
-export function FindingGuideFace({ request, activities, onClose, onCancelRequest }: Props) {
+/** "Finding a Guide" while a request waits: the referral block or the deadline ring. */
+export function FindingGuideFace(props: Props) {
+  const { request, activities, referral, onClose, onCancelRequest } = props;
   const activity = activityLabel(request, activities);
   return (
     <View style={styles.face}>
       <SheetHeader title="Finding a Guide" onClose={onClose} />
       <ScrollView contentContainerStyle={styles.body}>
-        <SearchRing label="--:--" />
-        <Text style={styles.searching}>Searching for a nearby guide...</Text>
+        {referral ? (
+          <ReferralBlock referral={referral} onPass={props.onPassReferredGuide} />
+        ) : (
+          <>
+            <SearchRing label={props.ringLabel} fraction={props.ringFraction} />
+            <Text style={styles.searching}>Searching for a nearby guide...</Text>
+          </>
+        )}
         <View style={styles.card}>
           <SummaryLine icon="location-sharp" text={placeLine(request)} />
           {activity !== undefined && <SummaryLine icon="pricetag-outline" text={activity} />}
@@ -57,6 +71,32 @@ export function FindingGuideFace({ request, activities, onClose, onCancelRequest
           <Text style={styles.cancelText}>Cancel Request</Text>
         </Pressable>
       </ScrollView>
+    </View>
+  );
+}
+
+function ReferralBlock({ referral, onPass }: { referral: Referral; onPass: () => void }) {
+  return (
+    <View style={styles.referral}>
+      {referral.avatarUrl ? (
+        <Image source={{ uri: referral.avatarUrl }} style={styles.avatar} />
+      ) : (
+        <View style={[styles.avatar, styles.blankAvatar]}>
+          <Icon name="person" size={40} color={colors.darkGreen} />
+        </View>
+      )}
+      <Text style={styles.checking}>Checking with {referral.name} first...</Text>
+      <Text style={styles.referralText}>
+        You signed up with a referral code. We&apos;re offering this trip to your guide before
+        searching the queue.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPass}
+        style={({ pressed }) => [styles.pass, pressed && styles.pressed]}
+      >
+        <Text style={styles.passText}>Pass — join the queue</Text>
+      </Pressable>
     </View>
   );
 }
@@ -103,5 +143,24 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
+  referral: { alignItems: 'center', gap: 12 },
+  avatar: { width: 84, height: 84, borderRadius: 42, backgroundColor: colors.chipBg },
+  blankAvatar: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.paleGreen,
+  },
+  checking: { fontSize: 18, fontWeight: '800', color: colors.darkGreen, textAlign: 'center' },
+  referralText: { fontSize: 15, color: colors.grey, textAlign: 'center', lineHeight: 21 },
+  pass: {
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    borderWidth: 2,
+    borderColor: colors.darkGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  passText: { fontSize: 15, fontWeight: '800', color: colors.darkGreen },
   cancelText: { fontSize: 16, fontWeight: '800', color: colors.darkRed },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../ui/theme';
-import { PARTY_MAX, PARTY_MIN } from '../../store/requestSlice';
+import { PARTY_MAX, PARTY_MIN } from '../../../trip/store/requestSlice';
 import { stepPartySize } from './formRules';
 
 type Props = { size: number; onChange: (size: number) => void };

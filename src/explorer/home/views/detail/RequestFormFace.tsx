@@ -2,10 +2,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Identifier } from '../../../api/read';
 import { colors } from '../../../ui/theme';
-import type { Position } from '../../geo/geo';
+import type { Position } from '../../../geo/geo';
 import type { PlaceDetails } from '../../places/placesReplies';
-import type { Spot } from '../../spot';
-import type { RequestForm } from '../../store/requestSlice';
+import type { Spot } from '../../../spots/spot';
+import type { RequestForm } from '../../../trip/store/requestSlice';
 import type { Activity } from '../../store/sessionSlice';
 import { TOOLBAR_HEIGHT } from '../layout';
 import { ActivityPills } from './ActivityPills';

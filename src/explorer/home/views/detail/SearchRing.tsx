@@ -6,13 +6,15 @@ import { colors } from '../../../ui/theme';
 const SIZE = 168;
 const STROKE = 10;
 const R = (SIZE - STROKE) / 2;
+const CIRCUMFERENCE = 2 * Math.PI * R;
 
-type Props = { label: string };
+type Props = { label: string; fraction: number };
 
-/** The search countdown ring, drawn full until a deadline is known. */
-export function SearchRing({ label }: Props) {
+/** The search countdown: a grey circle and an arc from twelve o'clock covering `fraction`. */
+export function SearchRing({ label, fraction }: Props) {
+  const share = Math.max(0, Math.min(1, fraction));
   return (
-    <View style={styles.ring}>
+    <View style={styles.ring} testID="search-ring">
       <Svg width={SIZE} height={SIZE}>
         <Circle
           cx={SIZE / 2}
@@ -22,15 +24,22 @@ export function SearchRing({ label }: Props) {
           strokeWidth={STROKE}
           fill="none"
         />
-        <Circle
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={R}
-          stroke={colors.darkGreen}
-          strokeWidth={STROKE}
-          fill="none"
-          strokeLinecap="round"
-        />
+        {share > 0 && (
+          <Circle
+            cx={SIZE / 2}
+            cy={SIZE / 2}
+            r={R}
+            stroke={colors.darkGreen}
+            strokeWidth={STROKE}
+            fill="none"
+            strokeLinecap={share < 1 ? 'round' : 'butt'}
+            strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
+            strokeDashoffset={CIRCUMFERENCE * (1 - share)}
+            // The arc starts at twelve o'clock and runs clockwise.
+            transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
+            testID="search-ring-arc"
+          />
+        )}
       </Svg>
       <View style={styles.center} pointerEvents="none">
         <Text style={styles.time}>{label}</Text>

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../../ui/theme';
-import { computeDistanceLabel, type Position } from '../../geo/geo';
+import { computeDistanceLabel, type Position } from '../../../geo/geo';
 import type { PlaceDetails } from '../../places/placesReplies';
-import type { Spot } from '../../spot';
+import type { Spot } from '../../../spots/spot';
 import { PhotoCarousel } from './PhotoCarousel';
 import { PlaceChips } from './PlaceChips';
 import { spotDescription } from './formRules';

@@ -1,6 +1,6 @@
-import type { ExperienceLevel, RequestForm } from '../../store/requestSlice';
-import { PARTY_MAX, PARTY_MIN } from '../../store/requestSlice';
-import { spotName, type Spot } from '../../spot';
+import type { ExperienceLevel, RequestForm } from '../../../trip/store/requestSlice';
+import { PARTY_MAX, PARTY_MIN } from '../../../trip/store/requestSlice';
+import { spotName, type Spot } from '../../../spots/spot';
 
 export const EXPERIENCE_LABELS = ['Beginner', 'Intermediate', 'Advanced', 'Expert'] as const;
 

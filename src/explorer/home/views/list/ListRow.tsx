@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../ui/Icon';
 import { colors } from '../../../ui/theme';
-import { spotName, type Spot } from '../../spot';
+import { spotName, type Spot } from '../../../spots/spot';
 import { FadeInImage } from './FadeInImage';
 
 type Props = {

@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { GroundMarker } from '../../../../platform/map/GroundLayer';
 import { MarkerImage } from '../../../../platform/map/MarkerImage';
-import { spotName, type Spot } from '../../spot';
+import { spotName, type Spot } from '../../../spots/spot';
 
 const marker = require('../../../../../assets/marker-green.png') as number;
 

@@ -1,4 +1,4 @@
-import { spotIdentity } from '../../spot';
+import { spotIdentity } from '../../../spots/spot';
 import type { PinCluster } from '../../clustering';
 
 /**

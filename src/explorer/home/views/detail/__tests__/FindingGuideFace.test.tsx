@@ -10,18 +10,26 @@ const activities = [
   { id: 'k', label: 'Kayaking' },
 ];
 
-function renderFace(request: ExploreRequest) {
+function renderFace(
+  request: ExploreRequest,
+  referral: { name: string; avatarUrl: string | undefined } | null = null,
+) {
   const onClose = jest.fn();
   const onCancelRequest = jest.fn();
+  const onPassReferredGuide = jest.fn();
   render(
     <FindingGuideFace
       request={request}
       activities={activities}
+      ringLabel="--:--"
+      ringFraction={1}
+      referral={referral}
       onClose={onClose}
       onCancelRequest={onCancelRequest}
+      onPassReferredGuide={onPassReferredGuide}
     />,
   );
-  return { onClose, onCancelRequest };
+  return { onClose, onCancelRequest, onPassReferredGuide };
 }
 
 describe('FindingGuideFace', () => {
@@ -64,5 +72,17 @@ describe('FindingGuideFace', () => {
     fireEvent.press(screen.getByText('Cancel Request'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onCancelRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the referral block instead of the ring, and passes with its button', () => {
+    const { onPassReferredGuide } = renderFace(
+      { id: 1 },
+      { name: 'Ana Ruiz', avatarUrl: undefined },
+    );
+    expect(screen.getByText('Checking with Ana Ruiz first...')).toBeTruthy();
+    expect(screen.queryByText('Searching for a nearby guide...')).toBeNull();
+    expect(screen.queryByTestId('search-ring')).toBeNull();
+    fireEvent.press(screen.getByText('Pass — join the queue'));
+    expect(onPassReferredGuide).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 
 import { alert } from '../../../../../platform/alert';
 import type { PlaceDetails } from '../../../places/placesReplies';
-import type { Spot } from '../../../spot';
-import type { RequestForm } from '../../../store/requestSlice';
+import type { Spot } from '../../../../spots/spot';
+import type { RequestForm } from '../../../../trip/store/requestSlice';
 import { RequestFormFace } from '../RequestFormFace';
 
 jest.mock('../../../../ui/Icon');

@@ -1,5 +1,5 @@
 /** Great-circle distances, distance labels, search radii and centroids. */
-import type { LatLon } from '../spot';
+import type { LatLon } from '../spots/spot';
 
 export const EARTH_DIAMETER_M = 12742000;
 export const EARTH_DIAMETER_MI = 7918;

@@ -1,6 +1,7 @@
 import type { Identifier } from '../../api/read';
-import type { ActiveTrip, ExploreRequest } from '../../trip/exploreRequest';
-import type { SliceTools } from './slice';
+import type { ActiveTrip, ExploreRequest } from '../exploreRequest';
+import type { SliceTools } from '../../store/slice';
+import type { GuideProfile } from '../guideProfile';
 
 export type ExperienceLevel = '' | 'beginner' | 'intermediate' | 'advanced' | 'expert';
 
@@ -22,6 +23,11 @@ export type RequestState = {
   /** The review of one trip opens once. */
   reviewOpened: boolean;
   passNoteShown: boolean;
+  /** Seconds until the pending request's `depart_by`, and what remained when counting began. */
+  departByRemaining: number | null;
+  departByTotal: number | null;
+  /** The public profile of the guide whose referral code the explorer used. */
+  referredGuide: GuideProfile | null;
 };
 
 export type RequestActions = {
@@ -50,6 +56,9 @@ export const initialRequest: RequestState = {
   activeTrip: null,
   reviewOpened: false,
   passNoteShown: false,
+  departByRemaining: null,
+  departByTotal: null,
+  referredGuide: null,
 };
 
 function clampParty(size: number): number {

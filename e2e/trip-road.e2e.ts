@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openHome } from './support/home';
+import { resetSandbox } from './support/sandbox';
+import { requestGuide } from './support/tripJourney';
+import { guideStep, setTripKnobs, tripRecord } from './support/trips';
+
+const START = { latitude: 45.5, longitude: -122.7 };
+test.use({ permissions: ['geolocation'], geolocation: START });
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+test('the whole road: request, acceptance over the socket, drive, arrival, adventure, review and tip', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  await setTripKnobs({ outcome: 'manual' });
+  await openHome(page);
+  const id = await requestGuide(page);
+  const sheet = page.getByTestId('sheet-detail');
+
+  await expect(sheet.getByText('Finding a Guide')).toBeVisible();
+  const ring = sheet.getByTestId('search-ring');
+  await expect(ring).not.toContainText('--:--');
+  const first = await ring.innerText();
+  await expect.poll(() => ring.innerText(), { timeout: 5000 }).not.toBe(first);
+  await shot(page, '1-finding-guide');
+
+  // The guide accepts; the socket brings it before the 3 s poll would.
+  await guideStep(id, 'accept');
+  await expect(sheet.getByTestId('tile-YOU')).toContainText('DEPART');
+  await expect(sheet.getByTestId('tile-GUIDE')).toContainText('DEPARTS');
+  await expect(sheet.getByText('INFORMATION SENT TO GUIDE')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /^Cancel — free for \d:\d\d$/ })).toBeVisible();
+  await shot(page, '2-dashboard');
+
+  await sheet.getByRole('button', { name: 'LEAVE NOW' }).click();
+  await expect(page.getByText('Calculating route...')).toBeVisible();
+  await expect(page.getByText(/\d+(\.\d+)? mi/).first()).toBeVisible({ timeout: 15_000 });
+  await shot(page, '3-navigation');
+
+  const { trip } = await tripRecord(id);
+  await context.setGeolocation({
+    latitude: Number(trip.latitude) + 0.001,
+    longitude: Number(trip.longitude),
+  });
+  const arrive = page.getByRole('button', { name: "I've Arrived", exact: true });
+  await expect(arrive).toBeVisible({ timeout: 20_000 });
+  await arrive.click();
+  await guideStep(id, 'depart');
+  await guideStep(id, 'position');
+  await expect(sheet.getByTestId('tile-GUIDE')).toContainText('EN ROUTE');
+  await guideStep(id, 'arrive');
+  await expect(sheet.getByTestId('tile-YOU')).toContainText('ARRIVED');
+  await sheet.getByRole('button', { name: 'BEGIN ADVENTURE' }).click();
+  await expect(sheet.getByRole('button', { name: 'WAITING FOR GUIDE...' })).toBeDisabled();
+  await guideStep(id, 'begin');
+  const clock = page.getByTestId('adventure-face').getByRole('timer');
+  await expect(page.getByText('ADVENTURE IN PROGRESS')).toBeVisible();
+  const started = await clock.innerText();
+  await expect.poll(() => clock.innerText(), { timeout: 5000 }).not.toBe(started);
+  await shot(page, '4-adventure');
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('End Adventure', { exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'End Adventure' }).click();
+
+  await page.getByRole('button', { name: 'Guide 5 stars' }).click();
+  await page.getByRole('button', { name: 'Destination 4 stars' }).click();
+  await page.getByRole('button', { name: '$5', exact: true }).click();
+  await shot(page, '5-review');
+  await page.getByRole('button', { name: 'Submit & Tip $5.00' }).click();
+  await expect.poll(async () => (await tripRecord(id)).tips.length, { timeout: 10_000 }).toBe(1);
+  const done = await tripRecord(id);
+  expect(done.reviews).toHaveLength(1);
+  expect(done.positions.length).toBeGreaterThan(0);
+});

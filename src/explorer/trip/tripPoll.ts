@@ -1,0 +1,100 @@
+/** The 3 s poll of the active trip: fill-only merge, and the backend's ends of the trip. */
+import type { Identifier } from '../api/read';
+import { readExploreRequest, requestId, requestStatus, type ActiveTrip } from './exploreRequest';
+import { fetchTripRecord } from './tripApi';
+import { errorText, type TripDeps } from './tripDeps';
+import { endToReview, endTrip } from './tripEnd';
+
+export const TRIP_POLL_MS = 3000;
+
+const FILLED_TIMES = ['explorer_departed_at', 'explorer_arrived_at', 'guide_arrived_at'] as const;
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** What the answer adds to the trip; nothing the client already holds is taken back. */
+export function mergeTripAnswer(trip: ActiveTrip, answer: Record<string, unknown>): ActiveTrip {
+  const patch: Record<string, unknown> = {};
+  const status = requestStatus(answer);
+  if (status === 'enroute' && trip.status !== 'enroute') patch.status = 'enroute';
+  for (const key of FILLED_TIMES) {
+    if (present(answer[key]) && !present(trip[key])) patch[key] = answer[key];
+  }
+  if (status === 'adventure' && trip.status !== 'adventure') patch.status = 'adventure';
+  if (present(answer.adventure_started_at) && !present(trip.adventure_started_at)) {
+    patch.adventure_started_at = answer.adventure_started_at;
+  }
+  return Object.keys(patch).length ? { ...trip, ...patch } : trip;
+}
+
+export type TripPoll = {
+  /** Stops the running poll until the trip's id changes ("End Adventure", a cancel). */
+  stopTripPoll(): void;
+  stop(): void;
+};
+
+export function startTripPoll(deps: TripDeps): TripPoll {
+  const { store } = deps;
+  let tripPollTimer: ReturnType<typeof setInterval> | null = null;
+  let polledId: Identifier | undefined;
+
+  const stopTripPoll = () => {
+    if (tripPollTimer) clearInterval(tripPollTimer);
+    tripPollTimer = null;
+  };
+
+  const stillPolling = (timer: ReturnType<typeof setInterval>, id: Identifier) =>
+    tripPollTimer === timer && requestId(store.getState().activeTrip) === id;
+
+  const tick = async (timer: ReturnType<typeof setInterval>, id: Identifier) => {
+    if (!stillPolling(timer, id)) return;
+    try {
+      const reply = await fetchTripRecord(id, store.getState().sessionToken);
+      if (!stillPolling(timer, id)) return;
+      const s = store.getState();
+      if (reply.status === 404) {
+        if (!s.reviewOpened) endToReview(store, id);
+        return;
+      }
+      if (!reply.ok) return;
+      const answer = readExploreRequest(reply.data);
+      if (!answer) return;
+      const status = requestStatus(answer);
+      if (status === 'completed') {
+        if (!s.reviewOpened) endToReview(store, requestId(answer) ?? id);
+      } else if (status === 'canceled') {
+        endTrip(store, 'exploring');
+        deps.alert('Trip Canceled', 'The guide canceled the adventure.');
+      } else if (s.activeTrip) {
+        const merged = mergeTripAnswer(s.activeTrip, answer);
+        if (merged !== s.activeTrip) store.setState({ activeTrip: merged });
+      }
+    } catch (error) {
+      console.warn('[TripPoll] error:', errorText(error));
+    }
+  };
+
+  const follow = () => {
+    const id = requestId(store.getState().activeTrip);
+    if (id === polledId) return;
+    polledId = id;
+    stopTripPoll();
+    if (id === undefined) return;
+    const timer = setInterval(() => void tick(timer, id), TRIP_POLL_MS);
+    tripPollTimer = timer;
+  };
+
+  const unsubscribe = store.subscribe((state, previous) => {
+    if (state.activeTrip !== previous.activeTrip) follow();
+  });
+  follow();
+
+  return {
+    stopTripPoll,
+    stop() {
+      unsubscribe();
+      stopTripPoll();
+    },
+  };
+}
