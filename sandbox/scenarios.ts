@@ -3,7 +3,10 @@ import { type Activities } from './db/activities';
 import { type Locations } from './db/locations';
 import { curatedPins } from './curatedPins';
 import { type Db, wipe } from './db';
+import { type Trips } from './db/trips';
+import { utcDayKey } from './lib/days';
 import { hashPassword } from './lib/secrets';
+import { catalogue, CATALOGUE_GUIDES } from './tripCatalogue';
 
 export const SCENARIOS = ['demo', 'empty'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
@@ -91,6 +94,7 @@ export type SeedDeps = {
   accounts: Accounts;
   activities: Activities;
   locations: Locations;
+  trips: Trips;
   demoPassword: string;
 };
 
@@ -98,7 +102,10 @@ export type SeedDeps = {
 export async function seed(deps: SeedDeps, scenario: Scenario): Promise<SeedResult> {
   const { db, accounts, activities } = deps;
   // Hash before the transaction: scrypt is async and a transaction must not wait.
-  const users = scenario === 'demo' ? [...DEMO_EXPLORERS.map((e) => e.local), 'guide'] : [];
+  const users =
+    scenario === 'demo'
+      ? [...DEMO_EXPLORERS.map((e) => e.local), 'guide', ...CATALOGUE_GUIDES.map((g) => g.local)]
+      : [];
   const hashes = await Promise.all(users.map(() => hashPassword(deps.demoPassword)));
   const hashFor = (i: number): string => {
     const h = hashes[i];
@@ -132,11 +139,26 @@ export async function seed(deps: SeedDeps, scenario: Scenario): Promise<SeedResu
           isVerified: true,
           termsAgreedAt: now,
         });
-        accounts.createGuide(guideUser, {
-          firstName: 'Rowan',
-          lastName: 'Hale',
-          referralCode: 'TRAILBLAZER',
+        const guideIds = [
+          accounts.createGuide(guideUser, {
+            firstName: 'Rowan',
+            lastName: 'Hale',
+            referralCode: 'TRAILBLAZER',
+          }),
+        ];
+        CATALOGUE_GUIDES.forEach((g, i) => {
+          const userId = accounts.createUser({
+            email: `${g.local}@${DEMO_DOMAIN}`,
+            passwordHash: hashFor(DEMO_EXPLORERS.length + 1 + i),
+            role: 'guide',
+            isVerified: true,
+            termsAgreedAt: now,
+          });
+          guideIds.push(accounts.createGuide(userId, g));
         });
+        const { trips, away } = catalogue(utcDayKey(Date.now()), guideIds);
+        for (const trip of trips) deps.trips.add(trip);
+        for (const a of away) deps.trips.blockGuideDays(a.guideId, a.days);
         return;
       }
     }

@@ -8,6 +8,11 @@ import { Requests } from './db/requests';
 import { TermsAgreements } from './db/terms';
 import { Payments } from './db/payments';
 import { Uploads } from './db/uploads';
+import { Bookings } from './db/bookings';
+import { Notifications } from './db/notifications';
+import { Trips } from './db/trips';
+import { GuideDesk } from './lib/guideDesk';
+import { ExplorerNotifier } from './lib/notifyExplorer';
 import { type Db, openDb } from './db';
 import { AutoApprover } from './lib/autoApprove';
 import { installCors, originPolicy } from './lib/cors';
@@ -31,6 +36,9 @@ import { registerTileRoutes } from './routes/tiles';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerProfileRoutes } from './routes/profile';
 import { registerVipRoutes } from './routes/vip';
+import { registerAdventureTripRoutes } from './routes/adventureTrips';
+import { registerBookingRoutes } from './routes/bookings';
+import { registerBookingControlRoutes } from './routes/bookingControl';
 import { isScenario, seed, type Scenario } from './scenarios';
 import { readSettings, type Settings } from './settings';
 
@@ -78,6 +86,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       log(`[error] automatic approval: ${err instanceof Error ? err.message : String(err)}`);
     }
   });
+  const trips = new Trips(db);
+  const bookings = new Bookings(db);
+  const notifications = new Notifications(db);
+  const notifier = new ExplorerNotifier(accounts, notifications, log);
+  const guideDesk = new GuideDesk(
+    { bookings, trips, notifier, log, isOpen: () => db.open },
+    { answer: settings.guideAnswer, answer_ms: settings.guideAnswerMs },
+  );
   const listeningPort = (): number => {
     const address = app.server.address();
     return address !== null && typeof address === 'object' ? address.port : settings.port;
@@ -96,6 +112,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     files,
     payments,
     autoApprove,
+    trips,
+    bookings,
+    notifications,
+    notifier,
+    guideDesk,
     settings,
     originAllowed: originPolicy(settings.corsOrigins),
     log,
@@ -105,9 +126,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       faults.reset();
       scene.reset();
       autoApprove.cancelAll();
+      guideDesk.reset();
       files.clear();
       return seed(
-        { db, accounts, activities, locations, demoPassword: settings.demoPassword },
+        { db, accounts, activities, locations, trips, demoPassword: settings.demoPassword },
         name,
       );
     },
@@ -115,6 +137,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   try {
     if (accounts.userCount() === 0) await context.reset(scenario);
+    // Bookings left waiting in a database file get their guide's answer after a restart too.
+    else guideDesk.rescheduleAll();
   } catch (err) {
     db.close();
     files.dispose();
@@ -142,9 +166,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerProfileRoutes(app, context);
   registerPaymentRoutes(app, context);
   registerVipRoutes(app, context);
+  registerAdventureTripRoutes(app, context);
+  registerBookingRoutes(app, context);
+  registerBookingControlRoutes(app, context);
 
   app.addHook('onClose', async () => {
     autoApprove.cancelAll();
+    guideDesk.stop();
     files.dispose();
     if (db.open) db.close();
   });

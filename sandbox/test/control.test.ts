@@ -42,6 +42,9 @@ describe('POST /__sandbox/reset', () => {
         { email: demo('refused'), state: 'refused' },
         { email: demo('unagreed'), state: 'approved' },
         { email: demo('guide'), state: 'guide' },
+        { email: demo('guide.sage'), state: 'guide' },
+        { email: demo('guide.ezra'), state: 'guide' },
+        { email: demo('guide.ines'), state: 'guide' },
       ],
     });
     assert.deepEqual(await mailbox(sb), []);
@@ -153,7 +156,7 @@ describe('POST /__sandbox/accounts/*', () => {
       { origin: 'http://evil.example' },
     );
     assert.equal(res.statusCode, 403);
-    assert.equal(sb.context.accounts.userCount(), 7);
+    assert.equal(sb.context.accounts.userCount(), 10);
   });
 });
 

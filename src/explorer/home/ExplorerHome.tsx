@@ -30,7 +30,8 @@ import { createHomeStore } from './store/createHomeStore';
 
 /** The approved explorer's one screen: the store, its controllers and the layers. */
 export function ExplorerHome() {
-  const { token, explorerId, logout } = useAuth();
+  const { token, explorerId, logout, user } = useAuth();
+  const userId = user?.id ?? null;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [store] = useState(() => {
     const made = createHomeStore();
@@ -48,6 +49,10 @@ export function ExplorerHome() {
   useEffect(() => {
     store.getState().setSession({ token, explorerId });
   }, [store, token, explorerId]);
+  // The bookings list finds the explorer through the user when the session has no id.
+  useEffect(() => {
+    store.getState().setPlanUserId(userId);
+  }, [store, userId]);
 
   const [actions, setActions] = useState<HomeActions | null>(null);
   useEffect(() => {

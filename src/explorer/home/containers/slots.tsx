@@ -2,11 +2,14 @@
  * Places kept for the overlays and faces that later features fill. Each one already has its
  * shown flag in the store; these draw nothing (or the bare frame) until then.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { LoadRetry } from '../../lazy/LoadRetry';
+import { useLazyModule } from '../../lazy/useLazyModule';
+import { planOverlays } from '../../plan/planChunk';
 import { SheetHeader } from '../../ui/SheetHeader';
 import { colors } from '../../ui/theme';
-import { useHomeActions } from '../HomeContext';
+import { useHome, useHomeActions } from '../HomeContext';
 
 /** The trip face of the detail sheet: comes with the live trip. */
 export function TripFaceSlot() {
@@ -29,7 +32,22 @@ export function InboxSheetSlot() {
  * trip detail, cancel trip, review, Plan, booking detail and cancellation.
  */
 export function LaterOverlaySlots() {
-  return null;
+  return <PlanSlot />;
+}
+
+/** The Plan modal and its sheets: fetched when first shown, kept drawn once they have come. */
+function PlanSlot() {
+  const planShown = useHome((s) => s.planShown);
+  const { handlePlanClose } = useHomeActions();
+  const wanted = planShown || planOverlays.current() !== undefined;
+  const { status, value: PlanOverlays, retry } = useLazyModule(wanted ? planOverlays : null);
+  if (PlanOverlays) return <PlanOverlays />;
+  if (!planShown || status === 'loading' || status === 'ready') return null;
+  return (
+    <Modal visible animationType="none" onRequestClose={handlePlanClose}>
+      <LoadRetry onRetry={retry} busy={status === 'retrying'} />
+    </Modal>
+  );
 }
 
 const styles = StyleSheet.create({

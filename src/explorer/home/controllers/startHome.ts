@@ -1,5 +1,6 @@
 /** Starts every controller of the home screen and gathers the actions the views call. */
 import { createFrameActions, type FrameActions } from '../actions/frameActions';
+import { startPlan, type PlanActions } from '../../plan/controllers/startPlan';
 import { createRequestGuide, type RequestGuide } from '../../trip/requestGuide';
 import { startTripController } from '../../trip/tripController';
 import { createDiscovery, type Discovery } from './discovery';
@@ -22,16 +23,19 @@ export type HomeActions = FrameActions &
   Pick<Selection, 'handlePOISelection'> &
   Omit<Favorites, 'loadFavorites'> &
   Terms &
-  RequestGuide;
+  RequestGuide &
+  PlanActions;
 
 export type RunningHome = { actions: HomeActions; stop(): void };
 
 export function startHome(deps: HomeDeps): RunningHome {
   const trip = startTripController(deps);
   const request = createRequestGuide(deps, trip);
+  const plan = startPlan(deps, { openInbox: () => frame.handleInboxPress() });
   const frame = createFrameActions(deps, {
     handleCancelRequest: () => request.handleCancelRequest(),
     handleEndAdventure: () => trip.handleEndAdventure(),
+    reloadPlan: () => plan.reload(),
   });
   const discovery = createDiscovery(deps);
   const projection = startProjection(deps);
@@ -54,8 +58,9 @@ export function startHome(deps: HomeDeps): RunningHome {
     ...favorites,
     ...terms,
     ...request,
+    ...plan.actions,
   };
-  const stoppers = [startup, review, region, projection, discovery, trip];
+  const stoppers = [startup, review, region, projection, discovery, trip, plan];
   return {
     actions,
     stop() {

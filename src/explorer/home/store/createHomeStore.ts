@@ -1,6 +1,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { launchLocation } from '../../onboarding/launchLocation';
+import {
+  initialPlan,
+  planSliceActions,
+  type PlanFields,
+  type PlanSliceActions,
+} from '../../plan/planSlice';
 import { initialMap, mapActions, type MapActions, type MapState } from './mapSlice';
 import {
   initialMessaging,
@@ -37,7 +43,8 @@ export type HomeFields = MapState &
   MessagingState &
   ReviewState &
   TermsState &
-  SessionSliceState;
+  SessionSliceState &
+  PlanFields;
 
 export type HomeState = HomeFields &
   MapActions &
@@ -47,7 +54,8 @@ export type HomeState = HomeFields &
   MessagingActions &
   ReviewActions &
   TermsActions &
-  SessionSliceActions;
+  SessionSliceActions &
+  PlanSliceActions;
 
 export type HomeStore = StoreApi<HomeState>;
 
@@ -69,6 +77,7 @@ export function createHomeStore(): HomeStore {
       ...initialReview,
       ...initialTerms,
       ...initialSessionSlice,
+      ...initialPlan(),
       ...mapActions(tools),
       ...selectionActions(tools),
       ...sheetsActions(tools),
@@ -77,6 +86,7 @@ export function createHomeStore(): HomeStore {
       ...reviewActions(tools),
       ...termsActions(tools),
       ...sessionSliceActions(tools),
+      ...planSliceActions(tools),
     };
   });
 }
