@@ -10,7 +10,7 @@ import type { Payments } from './db/payments';
 import type { Uploads } from './db/uploads';
 import type { Bookings } from './db/bookings';
 import type { Notifications } from './db/notifications';
-import type { Trips } from './db/trips';
+import type { Trips } from './db/adventureTrips';
 import type { GuideDesk } from './lib/guideDesk';
 import type { ExplorerNotifier } from './lib/notifyExplorer';
 import type { AutoApprover } from './lib/autoApprove';

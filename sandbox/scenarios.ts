@@ -3,7 +3,7 @@ import { type Activities } from './db/activities';
 import { type Locations } from './db/locations';
 import { curatedPins } from './curatedPins';
 import { type Db, wipe } from './db';
-import { type Trips } from './db/trips';
+import { type Trips } from './db/adventureTrips';
 import { utcDayKey } from './lib/days';
 import { hashPassword } from './lib/secrets';
 import { catalogue, CATALOGUE_GUIDES } from './tripCatalogue';

@@ -10,7 +10,7 @@ import { Payments } from './db/payments';
 import { Uploads } from './db/uploads';
 import { Bookings } from './db/bookings';
 import { Notifications } from './db/notifications';
-import { Trips } from './db/trips';
+import { Trips } from './db/adventureTrips';
 import { GuideDesk } from './lib/guideDesk';
 import { ExplorerNotifier } from './lib/notifyExplorer';
 import { type Db, openDb } from './db';

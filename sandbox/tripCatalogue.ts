@@ -1,5 +1,5 @@
 import { addDays } from './lib/days';
-import type { NewTrip } from './db/trips';
+import type { NewTrip } from './db/adventureTrips';
 
 /** Guides of the demo catalogue besides Rowan Hale (`guide@…`, seeded with the accounts). */
 export const CATALOGUE_GUIDES: { local: string; firstName: string; lastName: string }[] = [

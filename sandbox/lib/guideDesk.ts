@@ -1,5 +1,5 @@
 import type { BookingRow, Bookings, Proposal } from '../db/bookings';
-import type { Trips } from '../db/trips';
+import type { Trips } from '../db/adventureTrips';
 import { addDays, daysBetween, earliestOpenDay } from './days';
 import type { BookingNoticeType, ExplorerNotifier } from './notifyExplorer';
 

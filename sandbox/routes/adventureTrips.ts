@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { SandboxContext } from '../context';
-import { photoRefs, type TripRow, type Trips } from '../db/trips';
+import { photoRefs, type TripRow, type Trips } from '../db/adventureTrips';
 import { requireUser } from '../lib/auth';
 import { addDays, dayKey, earliestOpenDay } from '../lib/days';
 import { HttpError, parseInput } from '../lib/http';

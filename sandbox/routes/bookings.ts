@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { SandboxContext } from '../context';
 import type { UserRow } from '../db/accounts';
 import { bookingRecord, LIVE_STATUSES, type BookingRow } from '../db/bookings';
-import type { TripRow } from '../db/trips';
+import type { TripRow } from '../db/adventureTrips';
 import { requireUser } from '../lib/auth';
 import { dayKey, earliestOpenDay, proposalInstant } from '../lib/days';
 import { HttpError, parseInput } from '../lib/http';
