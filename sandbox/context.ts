@@ -10,6 +10,11 @@ import type { Requests } from './db/requests';
 import type { TermsAgreements } from './db/terms';
 import type { Payments } from './db/payments';
 import type { Uploads } from './db/uploads';
+import type { Bookings } from './db/bookings';
+import type { Notifications } from './db/notifications';
+import type { Trips } from './db/adventureTrips';
+import type { GuideDesk } from './lib/guideDesk';
+import type { ExplorerNotifier } from './lib/notifyExplorer';
 import type { AutoApprover } from './lib/autoApprove';
 import type { OriginPolicy } from './lib/cors';
 import type { Mailbox } from './lib/mailbox';
@@ -43,6 +48,13 @@ export type SandboxContext = {
   files: FileStore;
   payments: Payments;
   autoApprove: AutoApprover;
+  trips: Trips;
+  bookings: Bookings;
+  notifications: Notifications;
+  /** Stores what the explorer hears about bookings and hands it to their channel. */
+  notifier: ExplorerNotifier;
+  /** The simulated guides that answer bookings. */
+  guideDesk: GuideDesk;
   settings: Settings;
   originAllowed: OriginPolicy;
   log: (line: string) => void;

@@ -3,7 +3,10 @@ import { type Activities } from './db/activities';
 import { type Locations } from './db/locations';
 import { curatedPins } from './curatedPins';
 import { type Db, wipe } from './db';
+import { type Trips } from './db/adventureTrips';
+import { utcDayKey } from './lib/days';
 import { hashPassword } from './lib/secrets';
+import { catalogue, CATALOGUE_GUIDES } from './tripCatalogue';
 
 export const SCENARIOS = ['demo', 'empty'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
@@ -96,7 +99,7 @@ const DEMO_GUIDES: {
     local: 'guide',
     profile: { firstName: 'Rowan', lastName: 'Hale', referralCode: 'TRAILBLAZER' },
   },
-  { local: 'ranger', profile: { firstName: 'Sage', lastName: 'Moreno' } },
+  { local: 'ranger', profile: { firstName: 'Wren', lastName: 'Moreno' } },
 ];
 
 export type SeedResult = { scenario: Scenario; accounts: { email: string; state: AccountState }[] };
@@ -106,6 +109,7 @@ export type SeedDeps = {
   accounts: Accounts;
   activities: Activities;
   locations: Locations;
+  trips: Trips;
   demoPassword: string;
 };
 
@@ -115,7 +119,11 @@ export async function seed(deps: SeedDeps, scenario: Scenario): Promise<SeedResu
   // Hash before the transaction: scrypt is async and a transaction must not wait.
   const users =
     scenario === 'demo'
-      ? [...DEMO_EXPLORERS.map((e) => e.local), ...DEMO_GUIDES.map((g) => g.local)]
+      ? [
+          ...DEMO_EXPLORERS.map((e) => e.local),
+          ...DEMO_GUIDES.map((g) => g.local),
+          ...CATALOGUE_GUIDES.map((g) => g.local),
+        ]
       : [];
   const hashes = await Promise.all(users.map(() => hashPassword(deps.demoPassword)));
   const hashFor = (i: number): string => {
@@ -143,6 +151,8 @@ export async function seed(deps: SeedDeps, scenario: Scenario): Promise<SeedResu
           });
           if (e.profile) accounts.createExplorer(id, e.profile);
         });
+        // The catalogue's trips belong to Rowan (`guide@`) and the catalogue's own guides.
+        const guideIds: number[] = [];
         DEMO_GUIDES.forEach((g, i) => {
           const guideUser = accounts.createUser({
             email: `${g.local}@${DEMO_DOMAIN}`,
@@ -151,8 +161,22 @@ export async function seed(deps: SeedDeps, scenario: Scenario): Promise<SeedResu
             isVerified: true,
             termsAgreedAt: now,
           });
-          accounts.createGuide(guideUser, g.profile);
+          const id = accounts.createGuide(guideUser, g.profile);
+          if (g.local === 'guide') guideIds.push(id);
         });
+        CATALOGUE_GUIDES.forEach((g, i) => {
+          const userId = accounts.createUser({
+            email: `${g.local}@${DEMO_DOMAIN}`,
+            passwordHash: hashFor(DEMO_EXPLORERS.length + DEMO_GUIDES.length + i),
+            role: 'guide',
+            isVerified: true,
+            termsAgreedAt: now,
+          });
+          guideIds.push(accounts.createGuide(userId, g));
+        });
+        const { trips, away } = catalogue(utcDayKey(Date.now()), guideIds);
+        for (const trip of trips) deps.trips.add(trip);
+        for (const a of away) deps.trips.blockGuideDays(a.guideId, a.days);
         return;
       }
     }

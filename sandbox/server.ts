@@ -10,6 +10,11 @@ import { TripLog } from './db/tripLog';
 import { TermsAgreements } from './db/terms';
 import { Payments } from './db/payments';
 import { Uploads } from './db/uploads';
+import { Bookings } from './db/bookings';
+import { Notifications } from './db/notifications';
+import { Trips } from './db/adventureTrips';
+import { GuideDesk } from './lib/guideDesk';
+import { ExplorerNotifier } from './lib/notifyExplorer';
 import { type Db, openDb } from './db';
 import { AutoApprover } from './lib/autoApprove';
 import { installCors, originPolicy } from './lib/cors';
@@ -37,6 +42,9 @@ import { registerTileRoutes } from './routes/tiles';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerProfileRoutes } from './routes/profile';
 import { registerVipRoutes } from './routes/vip';
+import { registerAdventureTripRoutes } from './routes/adventureTrips';
+import { registerBookingRoutes } from './routes/bookings';
+import { registerBookingControlRoutes } from './routes/bookingControl';
 import { isScenario, seed, type Scenario } from './scenarios';
 import { readSettings, type Settings } from './settings';
 import { ExplorerChannels } from './trips/channel';
@@ -102,6 +110,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     () => db.open,
     log,
   );
+  const trips = new Trips(db);
+  const bookings = new Bookings(db);
+  const notifications = new Notifications(db);
+  const notifier = new ExplorerNotifier(accounts, notifications, log);
+  const guideDesk = new GuideDesk(
+    { bookings, trips, notifier, log, isOpen: () => db.open },
+    { answer: settings.guideAnswer, answer_ms: settings.guideAnswerMs },
+  );
+  notifier.onChannelEvent((explorerId, event) => channels.push(explorerId, event));
   const listeningPort = (): number => {
     const address = app.server.address();
     return address !== null && typeof address === 'object' ? address.port : settings.port;
@@ -125,6 +142,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     files,
     payments,
     autoApprove,
+    trips,
+    bookings,
+    notifications,
+    notifier,
+    guideDesk,
     settings,
     originAllowed: originPolicy(settings.corsOrigins),
     log,
@@ -138,9 +160,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       tripKnobs.reset();
       // Their sessions are gone with the data.
       channels.closeAll(1012, 'Sandbox reset');
+      guideDesk.reset();
       files.clear();
       return seed(
-        { db, accounts, activities, locations, demoPassword: settings.demoPassword },
+        { db, accounts, activities, locations, trips, demoPassword: settings.demoPassword },
         name,
       );
     },
@@ -148,6 +171,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   try {
     if (accounts.userCount() === 0) await context.reset(scenario);
+    // Bookings left waiting in a database file get their guide's answer after a restart too.
+    else guideDesk.rescheduleAll();
   } catch (err) {
     db.close();
     files.dispose();
@@ -179,11 +204,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerProfileRoutes(app, context);
   registerPaymentRoutes(app, context);
   registerVipRoutes(app, context);
+  registerAdventureTripRoutes(app, context);
+  registerBookingRoutes(app, context);
+  registerBookingControlRoutes(app, context);
 
   app.addHook('onClose', async () => {
     autoApprove.cancelAll();
     guideSim.cancelAll();
     channels.closeAll(1001, 'Sandbox stopping');
+    guideDesk.stop();
     files.dispose();
     if (db.open) db.close();
   });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { GUIDE_ANSWERS, type GuideAnswer } from './lib/guideDesk';
 import { MAX_SCENE_SPOTS } from './outside/scene';
 import { DEFAULT_KNOBS, GUIDE_OUTCOMES, type GuideOutcome } from './trips/knobs';
 
@@ -28,7 +29,12 @@ export type Settings = {
   guideOfferMs: number;
   /** Ms between the guide's steps once a trip is accepted. */
   guideStepMs: number;
+  /** How the simulated guides answer bookings on their own, and after how many ms. */
+  guideAnswer: GuideAnswer;
+  guideAnswerMs: number;
 };
+
+export const DEFAULT_GUIDE_ANSWER_MS = 20_000;
 
 export const DEFAULT_DB_PATH = path.join(__dirname, '.data', 'sandbox.db');
 
@@ -45,8 +51,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     autoApproveMs: parseDelay(env.SANDBOX_AUTO_APPROVE_MS),
     discoverySpots: parseSpotCount(env.SANDBOX_DISCOVERY_SPOTS),
     guideOutcome: parseOutcome(env.SANDBOX_GUIDE_OUTCOME),
-    guideOfferMs: parseDelayOr(env.SANDBOX_GUIDE_OFFER_MS, DEFAULT_KNOBS.offer_ms),
-    guideStepMs: parseDelayOr(env.SANDBOX_GUIDE_STEP_MS, DEFAULT_KNOBS.step_ms),
+    guideOfferMs: parseDelay(env.SANDBOX_GUIDE_OFFER_MS, DEFAULT_KNOBS.offer_ms),
+    guideStepMs: parseDelay(env.SANDBOX_GUIDE_STEP_MS, DEFAULT_KNOBS.step_ms),
+    guideAnswer: parseGuideAnswer(env.SANDBOX_GUIDE_ANSWER),
+    guideAnswerMs: parseDelay(env.SANDBOX_GUIDE_ANSWER_MS, DEFAULT_GUIDE_ANSWER_MS),
   };
 }
 
@@ -59,18 +67,14 @@ export function parsePort(raw: string | undefined, fallback: number): number {
   return n;
 }
 
-/** Milliseconds, 0 (off) when unset; at most a day, so a typo cannot overflow the timer. */
-export function parseDelay(raw: string | undefined): number {
-  if (raw === undefined || raw.trim() === '') return 0;
+/** Milliseconds, `fallback` (0, off) when unset; at most a day, so a typo cannot overflow the timer. */
+export function parseDelay(raw: string | undefined, fallback = 0): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
   const n = Number(raw);
   if (!Number.isInteger(n) || n < 0 || n > 86_400_000) {
     throw new Error(`Invalid delay "${raw}": expected whole milliseconds from 0 to 86400000`);
   }
   return n;
-}
-
-function parseDelayOr(raw: string | undefined, fallback: number): number {
-  return raw === undefined || raw.trim() === '' ? fallback : parseDelay(raw);
 }
 
 export function parseOutcome(raw: string | undefined): GuideOutcome {
@@ -92,6 +96,14 @@ export function parseSpotCount(raw: string | undefined): number {
     );
   }
   return n;
+}
+
+export function parseGuideAnswer(raw: string | undefined): GuideAnswer {
+  const v = raw?.trim() ?? '';
+  if (v === '') return 'accept';
+  const known = GUIDE_ANSWERS.find((a) => a === v);
+  if (!known) throw new Error(`Invalid guide answer "${v}": expected ${GUIDE_ANSWERS.join(', ')}`);
+  return known;
 }
 
 export function parseMinutes(raw: string | undefined, fallback: number): number {

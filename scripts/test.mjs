@@ -28,6 +28,20 @@ function stages() {
     { name: 'lint', command: [npx, 'eslint', '.', '--max-warnings=0'] },
     { name: 'expo config', command: [npx, 'expo', 'config', '--type', 'public'], quiet: true },
     { name: 'unit and component tests', command: [npx, 'jest', '--ci'] },
+    // Day keys, month grids and refund tiers follow the local day: west and east of UTC too.
+    ...['America/Denver', 'Pacific/Auckland'].map((zone) => ({
+      name: `date tests in ${zone}`,
+      command: [
+        npx,
+        'jest',
+        '--ci',
+        '--selectProjects',
+        'app',
+        '--testPathPattern',
+        '\\.zoned\\.test\\.ts$',
+      ],
+      env: { TZ: zone, PLAN_TEST_ZONE: zone },
+    })),
     sandboxFiles.length > 0
       ? { name: 'sandbox tests', command: [npx, 'tsx', '--test', ...sandboxFiles] }
       : { name: 'sandbox tests', skip: 'no files match sandbox/test/*.test.ts' },
@@ -50,10 +64,10 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 
 /** Runs one command; `quiet` keeps its output unless it fails. Resolves with the exit code. */
-function run([command, ...args], quiet) {
+function run([command, ...args], quiet, extraEnv) {
   return new Promise((resolve) => {
     const child = startGroup(command, args, {
-      env,
+      env: { ...env, ...extraEnv },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
     });
     current = child;
@@ -89,7 +103,7 @@ async function main() {
     }
     console.log(`$ ${[path.basename(stage.command[0]), ...stage.command.slice(1)].join(' ')}`);
     const started = Date.now();
-    const code = await run(stage.command, stage.quiet);
+    const code = await run(stage.command, stage.quiet, stage.env);
     const ms = Date.now() - started;
     if (code === 0) {
       if (stage.quiet) console.log('OK (output discarded)');

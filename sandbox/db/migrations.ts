@@ -235,6 +235,80 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 5,
+    up: (db) => {
+      // Scheduled trips: the guides' catalogue with its closed days, the explorers' bookings
+      // with the date proposals going back and forth, and the notifications their answers leave.
+      db.exec(`
+        CREATE TABLE adventure_trips (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          guide_id INTEGER NOT NULL REFERENCES guides(id) ON DELETE CASCADE,
+          title TEXT NOT NULL,
+          location TEXT NOT NULL,
+          activity_type TEXT,
+          difficulty TEXT,
+          description TEXT,
+          duration_minutes INTEGER,
+          price_minor INTEGER NOT NULL,
+          currency TEXT,
+          max_party_size INTEGER NOT NULL,
+          cover_photo TEXT,
+          photos_json TEXT NOT NULL DEFAULT '[]',
+          first_day TEXT NOT NULL,
+          last_day TEXT NOT NULL,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX adventure_trips_guide ON adventure_trips(guide_id);
+        CREATE TABLE trip_closed_days (
+          trip_id INTEGER NOT NULL REFERENCES adventure_trips(id) ON DELETE CASCADE,
+          day TEXT NOT NULL,
+          PRIMARY KEY (trip_id, day)
+        );
+        CREATE TABLE guide_blocked_days (
+          guide_id INTEGER NOT NULL REFERENCES guides(id) ON DELETE CASCADE,
+          day TEXT NOT NULL,
+          PRIMARY KEY (guide_id, day)
+        );
+        CREATE TABLE bookings (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          explorer_id INTEGER NOT NULL REFERENCES explorers(id) ON DELETE CASCADE,
+          guide_id INTEGER NOT NULL REFERENCES guides(id) ON DELETE CASCADE,
+          adventure_trip_id INTEGER REFERENCES adventure_trips(id) ON DELETE SET NULL,
+          adventure_trip_title TEXT NOT NULL,
+          status TEXT NOT NULL CHECK (status IN ('pending-response', 'accepted', 'confirmed',
+            'declined', 'cancelled')),
+          scheduled_date TEXT NOT NULL,
+          scheduled_end_date TEXT,
+          party_size INTEGER NOT NULL,
+          experience_level TEXT NOT NULL,
+          price_minor INTEGER NOT NULL,
+          currency TEXT NOT NULL,
+          note TEXT,
+          proposed_start_at TEXT,
+          proposed_end_at TEXT,
+          last_proposed_by TEXT CHECK (last_proposed_by IN ('guide', 'explorer')),
+          canceled_by TEXT CHECK (canceled_by IN ('explorer', 'guide')),
+          cancel_reason TEXT,
+          canceled_at TEXT,
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL
+        );
+        CREATE INDEX bookings_explorer ON bookings(explorer_id);
+        CREATE TABLE notifications (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          type TEXT NOT NULL,
+          title TEXT NOT NULL,
+          body TEXT NOT NULL,
+          booking_id INTEGER REFERENCES bookings(id) ON DELETE CASCADE,
+          read INTEGER NOT NULL DEFAULT 0,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX notifications_user ON notifications(user_id);
+      `);
+    },
+  },
 ];
 
 /**
@@ -242,6 +316,11 @@ export const migrations: Migration[] = [
  * these; a test checks the list against the schema so a new table is not forgotten.
  */
 export const DATA_TABLES = [
+  'notifications',
+  'bookings',
+  'guide_blocked_days',
+  'trip_closed_days',
+  'adventure_trips',
   'trip_tips',
   'trip_reviews',
   'trip_positions',

@@ -12,3 +12,12 @@ export const queryNumber = z
 
 export const latitude = z.number().min(-90).max(90);
 export const longitude = z.number().min(-180).max(180);
+
+/** An id as a JSON number, or as digits in text (some clients keep ids as text). */
+export const identifier = z.union([
+  z.number().int().positive(),
+  z
+    .string()
+    .regex(/^\d{1,15}$/, 'must be an id')
+    .transform(Number),
+]);

@@ -7,6 +7,7 @@ import { html, htmlReply } from '../lib/html';
 import { HttpError, isFormRequest, parseInput } from '../lib/http';
 import { isScenario, SCENARIOS } from '../scenarios';
 import { liveTripsSection } from './tripControl';
+import { bookingsSection } from './bookingControl';
 
 const resetBody = z.object({ scenario: z.string().max(100).optional() }).optional();
 const emailBody = z.object({ email: z.string().max(320) });
@@ -140,6 +141,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
         >
         <button type="submit">Reset data</button>
       </form>
+      ${bookingsSection(ctx)}
       <h2>Mailbox (newest first)</h2>
       <table>
         <thead>

@@ -43,6 +43,9 @@ describe('POST /__sandbox/reset', () => {
         { email: demo('unagreed'), state: 'approved' },
         { email: demo('guide'), state: 'guide' },
         { email: demo('ranger'), state: 'guide' },
+        { email: demo('guide.sage'), state: 'guide' },
+        { email: demo('guide.ezra'), state: 'guide' },
+        { email: demo('guide.ines'), state: 'guide' },
       ],
     });
     assert.deepEqual(await mailbox(sb), []);

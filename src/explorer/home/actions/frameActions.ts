@@ -35,6 +35,8 @@ export type FrameActions = {
 type Seams = {
   handleCancelRequest(): Promise<void>;
   handleEndAdventure(): void;
+  /** The unfiltered listings and the bookings, each time the Plan modal opens. */
+  reloadPlan(): void;
 };
 
 export function createFrameActions(deps: HomeDeps, seams: Seams): FrameActions {
@@ -72,8 +74,9 @@ export function createFrameActions(deps: HomeDeps, seams: Seams): FrameActions {
     handleExploreTab: () => s().setHomeTab('explore'),
     handlePlanTabFocus() {
       s().setHomeTab('plan');
-      // The Plan modal and its listings and bookings come with the Plan feature.
       s().setOverlay('planShown', true);
+      // The search fields and the tab stay as they were; only the results reload.
+      seams.reloadPlan();
     },
     handleListPress: () => openSheet('list'),
     handleFavoritesPress: () => openSheet('favorites'),

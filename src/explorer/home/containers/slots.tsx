@@ -2,14 +2,17 @@
  * Places kept for the overlays and faces that later features fill. Each one already has its
  * shown flag in the store; these draw nothing (or the bare frame) until then.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { LoadRetry } from '../../lazy/LoadRetry';
+import { useLazyModule } from '../../lazy/useLazyModule';
+import { planOverlays } from '../../plan/planChunk';
 import { CancelTripContainer } from '../../trip/cancel/CancelTripContainer';
 import { NavMapContainer } from '../../trip/navigation/NavMapContainer';
 import { ReviewContainer } from '../../trip/review/ReviewContainer';
 import { SheetHeader } from '../../ui/SheetHeader';
 import { colors } from '../../ui/theme';
-import { useHomeActions } from '../HomeContext';
+import { useHome, useHomeActions } from '../HomeContext';
 import { CameraContainer } from './CameraContainer';
 
 /** The notifications inbox: comes with messaging; its own close skips the pending-request rule. */
@@ -33,8 +36,24 @@ export function LaterOverlaySlots() {
       <NavMapContainer />
       <CancelTripContainer />
       <ReviewContainer />
+      <PlanSlot />
       <CameraContainer />
     </>
+  );
+}
+
+/** The Plan modal and its sheets: fetched when first shown, kept drawn once they have come. */
+function PlanSlot() {
+  const planShown = useHome((s) => s.planShown);
+  const { handlePlanClose } = useHomeActions();
+  const wanted = planShown || planOverlays.current() !== undefined;
+  const { status, value: PlanOverlays, retry } = useLazyModule(wanted ? planOverlays : null);
+  if (PlanOverlays) return <PlanOverlays />;
+  if (!planShown || status === 'loading' || status === 'ready') return null;
+  return (
+    <Modal visible animationType="none" onRequestClose={handlePlanClose}>
+      <LoadRetry onRetry={retry} busy={status === 'retrying'} />
+    </Modal>
   );
 }
 

@@ -1,5 +1,6 @@
 /** Starts every controller of the home screen and gathers the actions the views call. */
 import { createFrameActions, type FrameActions } from '../actions/frameActions';
+import { startPlan, type PlanActions } from '../../plan/controllers/startPlan';
 import { createRequestGuide, type RequestGuide } from '../../trip/requestGuide';
 import { startTripController } from '../../trip/tripController';
 import { startTripOverlays, type OverlayActions } from '../../trip/overlays';
@@ -28,7 +29,8 @@ export type HomeActions = FrameActions &
   Terms &
   RequestGuide &
   Omit<TripActions, 'handleEndAdventure'> &
-  OverlayActions;
+  OverlayActions &
+  PlanActions;
 
 export type RunningHome = { actions: HomeActions; stop(): void };
 
@@ -42,9 +44,11 @@ export function startHome(deps: HomeDeps): RunningHome {
   };
   const trip = startTripController(tripDeps);
   const request = createRequestGuide(tripDeps, trip);
+  const plan = startPlan(deps, { openInbox: () => frame.handleInboxPress() });
   const frame = createFrameActions(deps, {
     handleCancelRequest: () => request.handleCancelRequest(),
     handleEndAdventure: () => trip.handleEndAdventure(),
+    reloadPlan: () => plan.reload(),
   });
   const discovery = createDiscovery(deps);
   const projection = startProjection(deps);
@@ -77,8 +81,9 @@ export function startHome(deps: HomeDeps): RunningHome {
     handleFreeCancel: trip.handleFreeCancel,
     handlePassReferredGuide: trip.handlePassReferredGuide,
     ...overlays.actions,
+    ...plan.actions,
   };
-  const stoppers = [startup, review, region, projection, discovery, trip, overlays];
+  const stoppers = [startup, review, region, projection, discovery, trip, overlays, plan];
   return {
     actions,
     stop() {

@@ -1,7 +1,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { launchLocation } from '../../onboarding/launchLocation';
-import { cancelActions, initialCancel, type CancelActions, type CancelState } from '../../trip/cancel/cancelSlice';
+import {
+  cancelActions,
+  initialCancel,
+  type CancelActions,
+  type CancelState,
+} from '../../trip/cancel/cancelSlice';
 import { initialNavigation, type NavigationState } from '../../trip/navigation/navigationSlice';
 import {
   initialReviewForm,
@@ -9,7 +14,18 @@ import {
   type ReviewFormActions,
   type ReviewFormState,
 } from '../../trip/review/reviewFormSlice';
-import { initialLive, liveActions, type LiveActions, type LiveState } from '../../trip/store/liveSlice';
+import {
+  initialLive,
+  liveActions,
+  type LiveActions,
+  type LiveState,
+} from '../../trip/store/liveSlice';
+import {
+  initialPlan,
+  planSliceActions,
+  type PlanFields,
+  type PlanSliceActions,
+} from '../../plan/planSlice';
 import { initialMap, mapActions, type MapActions, type MapState } from './mapSlice';
 import {
   initialMessaging,
@@ -23,7 +39,12 @@ import {
   type RequestActions,
   type RequestState,
 } from '../../trip/store/requestSlice';
-import { initialReview, reviewActions, type ReviewActions, type ReviewState } from '../../trip/store/reviewSlice';
+import {
+  initialReview,
+  reviewActions,
+  type ReviewActions,
+  type ReviewState,
+} from '../../trip/store/reviewSlice';
 import {
   initialSelection,
   selectionActions,
@@ -50,7 +71,8 @@ export type HomeFields = MapState &
   CancelState &
   NavigationState &
   TermsState &
-  SessionSliceState;
+  SessionSliceState &
+  PlanFields;
 
 export type HomeState = HomeFields &
   MapActions &
@@ -63,7 +85,8 @@ export type HomeState = HomeFields &
   ReviewFormActions &
   CancelActions &
   TermsActions &
-  SessionSliceActions;
+  SessionSliceActions &
+  PlanSliceActions;
 
 export type HomeStore = StoreApi<HomeState>;
 
@@ -89,6 +112,7 @@ export function createHomeStore(): HomeStore {
       ...initialNavigation,
       ...initialTerms,
       ...initialSessionSlice,
+      ...initialPlan(),
       ...mapActions(tools),
       ...selectionActions(tools),
       ...sheetsActions(tools),
@@ -100,6 +124,7 @@ export function createHomeStore(): HomeStore {
       ...cancelActions(tools),
       ...termsActions(tools),
       ...sessionSliceActions(tools),
+      ...planSliceActions(tools),
     };
   });
 }

@@ -1,0 +1,102 @@
+import { useHomeActions, useHomeFields } from '../../home/HomeContext';
+import { dayKey } from '../calendar/calendar';
+import { canConfirmCancel } from '../refundPolicy';
+import { BookingDetailSheet } from '../views/BookingDetailSheet';
+import { CancelSheet } from '../views/CancelSheet';
+import { MonthCalendar } from '../views/MonthCalendar';
+import { ProposeForm } from '../views/ProposeForm';
+
+export function BookingDetailContainer() {
+  const f = useHomeFields((s) => ({
+    booking: s.selectedBooking,
+    proposeShown: s.proposeShown,
+    busy: s.proposalBusy,
+    cancelling: s.cancelling,
+  }));
+  const a = useHomeActions();
+  if (!f.booking) return null;
+  const booking = f.booking;
+  return (
+    <BookingDetailSheet
+      booking={booking}
+      proposeShown={f.proposeShown}
+      busy={f.busy}
+      cancelling={f.cancelling}
+      form={<ProposeFormContainer />}
+      cancelSheet={<CancelSheetContainer />}
+      onClose={a.handleCloseBooking}
+      onReschedule={() => a.handleReschedule(booking)}
+      onDecline={() => void a.handleDeclineProposal(booking.id)}
+      onCancel={a.handleOpenCancel}
+    />
+  );
+}
+
+function ProposeFormContainer() {
+  const f = useHomeFields((s) => ({
+    start: s.proposeStart,
+    end: s.proposeEnd,
+    phase: s.proposePhase,
+    note: s.proposeNote,
+    busy: s.proposalBusy,
+  }));
+  const a = useHomeActions();
+  return (
+    <ProposeForm
+      {...f}
+      calendar={<ProposeDatePicker />}
+      onStart={a.handleProposeStartPress}
+      onEnd={a.handleProposeEndPress}
+      onNote={a.handleProposeNoteChange}
+      onSend={() => void a.handleCounterPropose()}
+      onBack={a.handleProposeBack}
+    />
+  );
+}
+
+/** The availability calendar: past and unavailable days barred, rule A. */
+function ProposeDatePicker() {
+  const f = useHomeFields((s) => ({
+    month: s.proposeMonth,
+    start: s.proposeStart,
+    end: s.proposeEnd,
+    phase: s.proposePhase,
+    unavailableDates: s.unavailableDates,
+  }));
+  const a = useHomeActions();
+  if (f.phase === 'closed') return null;
+  return (
+    <MonthCalendar
+      testID="propose-calendar"
+      month={f.month}
+      start={f.start}
+      end={f.end}
+      unavailableDates={f.unavailableDates}
+      today={dayKey(new Date())}
+      prompt={f.phase === 'start' ? 'Pick start' : 'Pick end'}
+      onDayPress={a.handleProposeDayPress}
+      onShiftMonth={a.handleProposeMonthShift}
+      onClear={a.handleProposeClear}
+      onDone={a.handleProposeDone}
+    />
+  );
+}
+
+function CancelSheetContainer() {
+  const f = useHomeFields((s) => ({
+    visible: s.bookingCancelShown,
+    reason: s.ppCancelReason,
+    otherText: s.ppCancelOtherText,
+  }));
+  const a = useHomeActions();
+  return (
+    <CancelSheet
+      {...f}
+      canConfirm={canConfirmCancel(f.reason, f.otherText)}
+      onPick={a.handlePickCancelReason}
+      onOtherText={a.handleCancelOtherChange}
+      onConfirm={a.handlePpCancelBooking}
+      onKeep={a.handleKeepBooking}
+    />
+  );
+}
