@@ -3,6 +3,7 @@ import type { ChildProcess } from 'node:child_process';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { WEB_EXPORT_FLAGS } from '../../scripts/webExportFlags.mjs';
 import { root, signalGroup, startGroup, stopGroup, waitForReady } from './processes';
 
 const SANDBOX_READY = /Sandbox listening on (http:\/\/\S+?)\/?\s*$/m;
@@ -60,10 +61,17 @@ export async function exportPointsAt(outputDir: string, url: string): Promise<bo
   return false;
 }
 
-/** A web export of this app against the sandbox at `sandboxUrl`; fails when the address was not inlined. */
+/**
+ * A web export of this app against the sandbox at `sandboxUrl`, built as `npm run export:web`
+ * builds it; fails when the address was not inlined.
+ */
 export async function exportAppFor(sandboxUrl: string, outputDir: string): Promise<void> {
   // EXPO_PUBLIC_* values are inlined, and Metro's cache keeps the previous run's address.
-  await exportWeb(outputDir, { ...process.env, EXPO_PUBLIC_API_BASE_URL: sandboxUrl });
+  await exportWeb(outputDir, {
+    ...process.env,
+    ...WEB_EXPORT_FLAGS,
+    EXPO_PUBLIC_API_BASE_URL: sandboxUrl,
+  });
   if (!(await exportPointsAt(outputDir, sandboxUrl))) {
     throw new Error(
       `The web export does not contain ${sandboxUrl}: EXPO_PUBLIC_API_BASE_URL was not inlined.`,

@@ -4,8 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/AlertHost';
 import { PaymentsProvider } from '../platform/payments';
+import { initialSafeArea } from '../platform/safeAreaMetrics';
 import { config } from './config';
 import { NavigatorContent } from './gate/NavigatorContent';
+import { appSession } from './session/appSession';
 import { AuthProvider } from './session/AuthProvider';
 import { colors } from './ui/theme';
 
@@ -17,9 +19,9 @@ const navigationTheme: Theme = {
 /** The root: payments context, session, navigation, then the gate. */
 export function ExplorerApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea}>
       <PaymentsProvider publishableKey={config.paymentsPublishableKey}>
-        <AuthProvider>
+        <AuthProvider store={appSession}>
           <NavigationContainer theme={navigationTheme}>
             <NavigatorContent />
           </NavigationContainer>

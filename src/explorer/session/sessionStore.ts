@@ -60,7 +60,10 @@ export type SessionActions = {
 
 export type SessionState = SessionFields & SessionActions;
 export type SessionStore = StoreApi<SessionState> & {
-  /** Runs the start-up load once and follows token changes; gives the function that stops following. */
+  /**
+   * Runs the start-up load once and follows token changes; gives the function that stops
+   * following. Calling it again while following changes nothing.
+   */
   start(): () => void;
 };
 
@@ -251,23 +254,32 @@ export function createSessionStore(): SessionStore {
     };
   });
 
+  let unsubscribe: (() => void) | null = null;
+  const stop = () => {
+    unsubscribe?.();
+    unsubscribe = null;
+  };
+
   const start = () => {
-    // The backend client's `request` sends whatever token the started session holds.
-    sessionToken.set(store.getState().token);
-    const unsubscribe = store.subscribe((state, previous) => {
-      if (state.token !== previous.token) sessionToken.set(state.token);
-      if (!state.token || state.token === previous.token) return;
-      if (skipNextReload) {
-        skipNextReload = false;
-        return;
-      }
-      void state.loadAuthData();
-    });
+    // One subscription however often it is started, or every token change would reload twice.
+    if (!unsubscribe) {
+      // The backend client's `request` sends whatever token the started session holds.
+      sessionToken.set(store.getState().token);
+      unsubscribe = store.subscribe((state, previous) => {
+        if (state.token !== previous.token) sessionToken.set(state.token);
+        if (!state.token || state.token === previous.token) return;
+        if (skipNextReload) {
+          skipNextReload = false;
+          return;
+        }
+        void state.loadAuthData();
+      });
+    }
     if (!started) {
       started = true;
       void store.getState().loadAuthData();
     }
-    return unsubscribe;
+    return stop;
   };
 
   return { ...store, start };

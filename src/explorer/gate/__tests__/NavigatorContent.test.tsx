@@ -67,6 +67,14 @@ describe('the gate', () => {
     expect(routeNames()).toEqual(['Welcome']);
   });
 
+  it('draws Welcome in its first render, no splash, for a session whose load has ended', async () => {
+    store.start();
+    await act(async () => undefined);
+    renderApp();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByText('Explore Now')).toBeOnTheScreen();
+  });
+
   it('moves an approved explorer who logs out to Welcome with no way back home', async () => {
     mockStore.values.set('token', 't');
     backend.on('GET /auth/me', { json: approved });

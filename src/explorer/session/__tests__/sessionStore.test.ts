@@ -176,6 +176,25 @@ describe('start-up load', () => {
   });
 });
 
+describe('following token changes', () => {
+  it('follows once however often it is started, until the stop it gave', async () => {
+    store.start();
+    const stop = store.start();
+    await settle();
+    backend.on(ME, { json: approvedUser });
+    mockStore.values.set('token', 'new-token');
+    store.setState({ token: 'new-token' });
+    await settle();
+    expect(backend.sent(ME)).toHaveLength(1);
+
+    stop();
+    mockStore.values.set('token', 'later-token');
+    store.setState({ token: 'later-token' });
+    await settle();
+    expect(backend.sent(ME)).toHaveLength(1);
+  });
+});
+
 describe('explorer lookup', () => {
   // The store holds the lookup's token, so every answer below is really read.
   beforeEach(() => store.setState({ token: 't', explorerId: 'kept' }));
