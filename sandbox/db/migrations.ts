@@ -235,6 +235,32 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 5,
+    up: (db) => {
+      // Trip chat and the users' notifications.
+      db.exec(`
+        CREATE TABLE trip_messages (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          request_id INTEGER NOT NULL REFERENCES explore_requests(id) ON DELETE CASCADE,
+          sender_role TEXT NOT NULL CHECK (sender_role IN ('explorer', 'guide')),
+          body TEXT NOT NULL,
+          sent_at TEXT NOT NULL
+        );
+        CREATE INDEX trip_messages_request ON trip_messages(request_id, id);
+        CREATE TABLE notifications (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          type TEXT NOT NULL,
+          title TEXT NOT NULL,
+          body TEXT NOT NULL,
+          read INTEGER NOT NULL DEFAULT 0,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX notifications_user ON notifications(user_id, id);
+      `);
+    },
+  },
 ];
 
 /**
@@ -242,6 +268,8 @@ export const migrations: Migration[] = [
  * these; a test checks the list against the schema so a new table is not forgotten.
  */
 export const DATA_TABLES = [
+  'notifications',
+  'trip_messages',
   'trip_tips',
   'trip_reviews',
   'trip_positions',

@@ -32,7 +32,8 @@ import { createHomeStore } from './store/createHomeStore';
 
 /** The approved explorer's one screen: the store, its controllers and the layers. */
 export function ExplorerHome() {
-  const { token, explorerId, referredByGuideId, logout } = useAuth();
+  const { token, explorerId, referredByGuideId, logout, user } = useAuth();
+  const userId = user?.id ?? null;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [store] = useState(() => {
     const made = createHomeStore();
@@ -53,6 +54,9 @@ export function ExplorerHome() {
   useEffect(() => {
     store.getState().setReferredByGuideId(referredByGuideId);
   }, [store, referredByGuideId]);
+  useEffect(() => {
+    store.getState().setNotificationUserId(userId);
+  }, [store, userId]);
 
   const [actions, setActions] = useState<HomeActions | null>(null);
   useEffect(() => {

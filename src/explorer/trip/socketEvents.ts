@@ -130,6 +130,7 @@ export function handleSocketEvent(
       deps.alert('Canceled', asText(message.reason) || 'Guide canceled.');
       return;
     case 'rt_new_message':
+      store.getState().pushMessage(message);
       if (message.sender_role !== 'explorer') {
         const s = store.getState();
         s.setUnreadChatCount(s.unreadChatCount + 1);

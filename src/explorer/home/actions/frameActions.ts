@@ -18,6 +18,8 @@ export type FrameActions = {
   handleListPress(): void;
   handleFavoritesPress(): void;
   handleInboxPress(): void;
+  /** The Plan modal on "My Bookings"; the Plan feature reads `planTab` when it shows. */
+  openPlanBookings(): void;
   handleCameraPress(): void;
   handleChatPress(): void;
   handleNavMapPress(): void;
@@ -35,6 +37,7 @@ export type FrameActions = {
 type Seams = {
   handleCancelRequest(): Promise<void>;
   handleEndAdventure(): void;
+  fetchNotifications(): unknown;
 };
 
 export function createFrameActions(deps: HomeDeps, seams: Seams): FrameActions {
@@ -78,8 +81,14 @@ export function createFrameActions(deps: HomeDeps, seams: Seams): FrameActions {
     handleListPress: () => openSheet('list'),
     handleFavoritesPress: () => openSheet('favorites'),
     handleInboxPress() {
-      // Refreshing the notifications comes with the inbox feature.
+      // Does nothing while another sheet is open.
+      if (s().activeSheet !== null) return;
+      void seams.fetchNotifications();
       openSheet('inbox');
+    },
+    openPlanBookings() {
+      store.setState({ planTab: 'bookings' });
+      s().setOverlay('planShown', true);
     },
     handleCameraPress: () => s().setOverlay('cameraShown', true),
     handleChatPress() {

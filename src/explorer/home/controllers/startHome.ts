@@ -6,6 +6,7 @@ import { startTripOverlays, type OverlayActions } from '../../trip/overlays';
 import type { TripActions } from '../../trip/tripActions';
 import type { TripDeps } from '../../trip/tripDeps';
 import { config } from '../../config';
+import { startMessaging, type MessagingControls } from '../../messaging/startMessaging';
 import { createDiscovery, type Discovery } from './discovery';
 import { createFavorites, type Favorites } from './favorites';
 import type { HomeDeps } from './homeDeps';
@@ -28,7 +29,8 @@ export type HomeActions = FrameActions &
   Terms &
   RequestGuide &
   Omit<TripActions, 'handleEndAdventure'> &
-  OverlayActions;
+  OverlayActions &
+  MessagingControls;
 
 export type RunningHome = { actions: HomeActions; stop(): void };
 
@@ -45,7 +47,9 @@ export function startHome(deps: HomeDeps): RunningHome {
   const frame = createFrameActions(deps, {
     handleCancelRequest: () => request.handleCancelRequest(),
     handleEndAdventure: () => trip.handleEndAdventure(),
+    fetchNotifications: () => messaging.actions.fetchNotifications(),
   });
+  const messaging = startMessaging(deps, { openPlanBookings: () => frame.openPlanBookings() });
   const discovery = createDiscovery(deps);
   const projection = startProjection(deps);
   const region = startRegionRefetch(deps, discovery, projection);
@@ -77,8 +81,9 @@ export function startHome(deps: HomeDeps): RunningHome {
     handleFreeCancel: trip.handleFreeCancel,
     handlePassReferredGuide: trip.handlePassReferredGuide,
     ...overlays.actions,
+    ...messaging.actions,
   };
-  const stoppers = [startup, review, region, projection, discovery, trip, overlays];
+  const stoppers = [startup, review, region, projection, discovery, trip, overlays, messaging];
   return {
     actions,
     stop() {
