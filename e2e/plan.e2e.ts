@@ -156,8 +156,8 @@ test('booking: barred days, "Date Required", "Booking Sent!" and the banner unti
   await expect(banner).toContainText('Guide has 48 hours to respond.');
   expect(bookingId).toBeGreaterThan(0);
   await guideAnswers(bookingId, 'accept');
-  // The status poll runs every 15 s.
-  await answerAlert(page, ['Booking Confirmed!', 'Your guide accepted. Check the Plan tab.'], {
+  // The channel tells at once ("… for details."); the 15 s status poll is the fallback.
+  await answerAlert(page, ['Booking Confirmed!', 'Your guide accepted. Check the Plan tab'], {
     timeout: 20_000,
   });
   await expect(banner).toContainText('Booking Confirmed');

@@ -36,6 +36,8 @@ import { registerFaultRoutes } from './routes/faults';
 import { registerSceneRoutes } from './routes/scene';
 import { registerGoogleRoutes } from './routes/google';
 import { registerLocationRoutes } from './routes/locations';
+import { registerMessageRoutes } from './routes/messages';
+import { registerNotificationRoutes } from './routes/notifications';
 import { registerOverpassRoutes } from './routes/overpass';
 import { registerTermsRoutes } from './routes/terms';
 import { registerTileRoutes } from './routes/tiles';
@@ -194,6 +196,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerTripControlRoutes(app, context);
   registerGuideRoutes(app, context);
   registerSocketRoutes(app, context);
+  registerMessageRoutes(app, context);
+  registerNotificationRoutes(app, context);
   registerLocationRoutes(app, context);
   registerTermsRoutes(app, context);
   registerFaultRoutes(app, context);

@@ -305,7 +305,23 @@ export const migrations: Migration[] = [
           read INTEGER NOT NULL DEFAULT 0,
           created_at TEXT NOT NULL
         );
-        CREATE INDEX notifications_user ON notifications(user_id);
+        CREATE INDEX notifications_user ON notifications(user_id, id);
+      `);
+    },
+  },
+  {
+    version: 6,
+    up: (db) => {
+      // Trip chat.
+      db.exec(`
+        CREATE TABLE trip_messages (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          request_id INTEGER NOT NULL REFERENCES explore_requests(id) ON DELETE CASCADE,
+          sender_role TEXT NOT NULL CHECK (sender_role IN ('explorer', 'guide')),
+          body TEXT NOT NULL,
+          sent_at TEXT NOT NULL
+        );
+        CREATE INDEX trip_messages_request ON trip_messages(request_id, id);
       `);
     },
   },
@@ -321,6 +337,7 @@ export const DATA_TABLES = [
   'guide_blocked_days',
   'trip_closed_days',
   'adventure_trips',
+  'trip_messages',
   'trip_tips',
   'trip_reviews',
   'trip_positions',

@@ -13,7 +13,7 @@ export type NotificationRow = {
 
 export type NewNotification = Pick<NotificationRow, 'type' | 'title' | 'body' | 'booking_id'>;
 
-/** What the inbox will list; each is the user's own. */
+/** What the inbox lists; each is the user's own. */
 export class Notifications {
   private readonly q;
 
@@ -27,6 +27,9 @@ export class Notifications {
         'SELECT * FROM notifications WHERE user_id = ? ORDER BY id DESC',
       ),
       all: db.prepare<[], NotificationRow>('SELECT * FROM notifications ORDER BY id DESC'),
+      byId: db.prepare<[number], NotificationRow>('SELECT * FROM notifications WHERE id = ?'),
+      markRead: db.prepare<[number]>('UPDATE notifications SET read = 1 WHERE id = ?'),
+      markAll: db.prepare<[number]>('UPDATE notifications SET read = 1 WHERE user_id = ?'),
     };
   }
 
@@ -50,6 +53,18 @@ export class Notifications {
 
   all(): NotificationRow[] {
     return this.q.all.all();
+  }
+
+  byId(id: number): NotificationRow | undefined {
+    return this.q.byId.get(id);
+  }
+
+  markRead(id: number): void {
+    this.q.markRead.run(id);
+  }
+
+  markAllRead(userId: number): void {
+    this.q.markAll.run(userId);
   }
 }
 

@@ -8,6 +8,7 @@ import { HttpError, isFormRequest, parseInput } from '../lib/http';
 import { GUIDE_STEPS, nextGuideSteps, STEP_LABELS } from '../trips/guideSteps';
 import { GUIDE_OUTCOMES, knobsPatch } from '../trips/knobs';
 import { NOT_FOUND } from '../trips/ownership';
+import { guideMessageForm } from './messages';
 import { positionRecord } from './trips';
 
 const stepBody = z.object({ step: z.enum(GUIDE_STEPS) });
@@ -141,6 +142,7 @@ export function liveTripsSection(ctx: SandboxContext): Html {
                             </button>
                           </form>`,
                       )}
+                      ${guideMessageForm(t.id)}
                     </td>
                   </tr>`,
               )

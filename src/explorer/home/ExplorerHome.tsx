@@ -54,9 +54,10 @@ export function ExplorerHome() {
   useEffect(() => {
     store.getState().setReferredByGuideId(referredByGuideId);
   }, [store, referredByGuideId]);
-  // The bookings list finds the explorer through the user when the session has no id.
+  // The bookings list (when the session has no explorer id) and the inbox go by the user's id.
   useEffect(() => {
     store.getState().setPlanUserId(userId);
+    store.getState().setNotificationUserId(userId);
   }, [store, userId]);
 
   const [actions, setActions] = useState<HomeActions | null>(null);

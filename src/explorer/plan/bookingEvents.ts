@@ -1,38 +1,19 @@
 /**
- * The channel's two booking events. The live trip's socket calls `handleBookingEvent` with
- * each message it receives; other messages are ignored.
+ * The channel's answers to booking requests. The live trip's socket alerts for them; here the
+ * last requested booking takes the answer, which also ends its status poll.
  */
-import { asIdentifier, asRecord, asText } from '../api/read';
-import type { AlertModule } from '../../platform/alert.types';
+import type { Identifier } from '../api/read';
 import type { HomeStore } from '../home/store/createHomeStore';
 
-const EVENTS: Record<string, { status: string; title: string; message: string }> = {
-  booking_accepted: {
-    status: 'accepted',
-    title: 'Booking Confirmed!',
-    message: 'Your guide accepted. Check the Plan tab.',
-  },
-  booking_declined: {
-    status: 'declined',
-    title: 'Booking Declined',
-    message: 'The guide is unable to take this booking.',
-  },
-};
-
-/** Gives true when the message was a booking event for the booking last requested. */
-export function handleBookingEvent(
+/** Gives true when the answer was for the booking last requested. */
+export function markRecentBooking(
   store: HomeStore,
-  alert: AlertModule['alert'],
-  message: unknown,
+  bookingId: Identifier | undefined,
+  status: 'accepted' | 'declined',
 ): boolean {
-  const record = asRecord(message);
-  const event = EVENTS[asText(record?.type) ?? ''];
-  if (!event) return false;
-  const bookingId = asIdentifier(asRecord(record?.payload)?.booking_id);
   const recent = store.getState().recentBooking;
   // Ids may arrive as text on one side and a number on the other.
   if (!recent || bookingId === undefined || String(recent.id) !== String(bookingId)) return false;
-  store.getState().patchPlan({ recentBooking: { id: recent.id, status: event.status } });
-  alert(event.title, event.message);
+  store.getState().patchPlan({ recentBooking: { id: recent.id, status } });
   return true;
 }

@@ -130,15 +130,18 @@ export function handleSocketEvent(
       deps.alert('Canceled', asText(message.reason) || 'Guide canceled.');
       return;
     case 'rt_new_message':
+      store.getState().pushMessage(message);
       if (message.sender_role !== 'explorer') {
         const s = store.getState();
         s.setUnreadChatCount(s.unreadChatCount + 1);
       }
       return;
     case 'booking_accepted':
+      deps.bookingAnswered?.(asIdentifier(asRecord(message.payload)?.booking_id), 'accepted');
       deps.alert('Booking Confirmed!', 'Your guide accepted. Check the Plan tab for details.');
       return;
     case 'booking_declined':
+      deps.bookingAnswered?.(asIdentifier(asRecord(message.payload)?.booking_id), 'declined');
       deps.alert(
         'Booking Declined',
         'The guide is unable to take this booking. Please choose another trip or date.',

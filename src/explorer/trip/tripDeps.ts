@@ -64,6 +64,8 @@ export type TripDeps = {
   location: Pick<LocationModule, 'getCurrentPosition' | 'watchPosition'>;
   socket: SocketModule;
   apiBaseUrl: string;
+  /** The channel's answer to a scheduled booking, for the Plan side to record. */
+  bookingAnswered?(bookingId: Identifier | undefined, status: 'accepted' | 'declined'): void;
 };
 
 export type Stoppable = { stop(): void };

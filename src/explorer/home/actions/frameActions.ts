@@ -18,6 +18,8 @@ export type FrameActions = {
   handleListPress(): void;
   handleFavoritesPress(): void;
   handleInboxPress(): void;
+  /** The Plan modal on "My Bookings" (a booking notification). */
+  openPlanBookings(): void;
   handleCameraPress(): void;
   handleChatPress(): void;
   handleNavMapPress(): void;
@@ -37,6 +39,7 @@ type Seams = {
   handleEndAdventure(): void;
   /** The unfiltered listings and the bookings, each time the Plan modal opens. */
   reloadPlan(): void;
+  fetchNotifications(): unknown;
 };
 
 export function createFrameActions(deps: HomeDeps, seams: Seams): FrameActions {
@@ -81,8 +84,15 @@ export function createFrameActions(deps: HomeDeps, seams: Seams): FrameActions {
     handleListPress: () => openSheet('list'),
     handleFavoritesPress: () => openSheet('favorites'),
     handleInboxPress() {
-      // Refreshing the notifications comes with the inbox feature.
+      // Does nothing while another sheet is open.
+      if (s().activeSheet !== null) return;
+      void seams.fetchNotifications();
       openSheet('inbox');
+    },
+    openPlanBookings() {
+      // The tab stays as it was and nothing reloads now: the modal's own refresh runs.
+      s().patchPlan({ planTab: 'bookings' });
+      s().setOverlay('planShown', true);
     },
     handleCameraPress: () => s().setOverlay('cameraShown', true),
     handleChatPress() {

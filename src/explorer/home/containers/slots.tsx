@@ -2,27 +2,33 @@
  * Places kept for the overlays and faces that later features fill. Each one already has its
  * shown flag in the store; these draw nothing (or the bare frame) until then.
  */
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal } from 'react-native';
 
 import { LoadRetry } from '../../lazy/LoadRetry';
 import { useLazyModule } from '../../lazy/useLazyModule';
+import { InboxSheet } from '../../messaging/InboxSheet';
+import { TripChatContainer } from '../../messaging/TripChatContainer';
 import { planOverlays } from '../../plan/planChunk';
 import { CancelTripContainer } from '../../trip/cancel/CancelTripContainer';
 import { NavMapContainer } from '../../trip/navigation/NavMapContainer';
 import { ReviewContainer } from '../../trip/review/ReviewContainer';
-import { SheetHeader } from '../../ui/SheetHeader';
-import { colors } from '../../ui/theme';
-import { useHome, useHomeActions } from '../HomeContext';
+import { useHome, useHomeActions, useHomeFields } from '../HomeContext';
 import { CameraContainer } from './CameraContainer';
 
-/** The notifications inbox: comes with messaging; its own close skips the pending-request rule. */
+/** The notifications inbox; its own close skips the pending-request rule. */
 export function InboxSheetSlot() {
-  const { hideInboxSheet } = useHomeActions();
+  const a = useHomeActions();
+  const inbox = useHomeFields((s) => ({
+    notifications: s.notifications,
+    unreadCount: s.unreadNotificationCount,
+  }));
   return (
-    <View style={styles.sheet}>
-      <SheetHeader title="Notifications" onClose={hideInboxSheet} />
-      <Text style={styles.empty}>No notifications yet.</Text>
-    </View>
+    <InboxSheet
+      {...inbox}
+      onClose={a.hideInboxSheet}
+      onMarkAllRead={() => void a.markAllRead()}
+      onPress={a.handleNotificationPress}
+    />
   );
 }
 
@@ -38,6 +44,7 @@ export function LaterOverlaySlots() {
       <ReviewContainer />
       <PlanSlot />
       <CameraContainer />
+      <TripChatContainer />
     </>
   );
 }
@@ -56,8 +63,3 @@ function PlanSlot() {
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors.white },
-  empty: { paddingHorizontal: 24, paddingTop: 24, fontSize: 15, color: colors.grey },
-});

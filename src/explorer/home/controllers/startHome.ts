@@ -1,5 +1,6 @@
 /** Starts every controller of the home screen and gathers the actions the views call. */
 import { createFrameActions, type FrameActions } from '../actions/frameActions';
+import { markRecentBooking } from '../../plan/bookingEvents';
 import { startPlan, type PlanActions } from '../../plan/controllers/startPlan';
 import { createRequestGuide, type RequestGuide } from '../../trip/requestGuide';
 import { startTripController } from '../../trip/tripController';
@@ -7,6 +8,7 @@ import { startTripOverlays, type OverlayActions } from '../../trip/overlays';
 import type { TripActions } from '../../trip/tripActions';
 import type { TripDeps } from '../../trip/tripDeps';
 import { config } from '../../config';
+import { startMessaging, type MessagingControls } from '../../messaging/startMessaging';
 import { createDiscovery, type Discovery } from './discovery';
 import { createFavorites, type Favorites } from './favorites';
 import type { HomeDeps } from './homeDeps';
@@ -30,7 +32,8 @@ export type HomeActions = FrameActions &
   RequestGuide &
   Omit<TripActions, 'handleEndAdventure'> &
   OverlayActions &
-  PlanActions;
+  PlanActions &
+  MessagingControls;
 
 export type RunningHome = { actions: HomeActions; stop(): void };
 
@@ -41,6 +44,7 @@ export function startHome(deps: HomeDeps): RunningHome {
     location: deps.location,
     socket: deps.socket,
     apiBaseUrl: config.apiBaseUrl,
+    bookingAnswered: (id, status) => markRecentBooking(deps.store, id, status),
   };
   const trip = startTripController(tripDeps);
   const request = createRequestGuide(tripDeps, trip);
@@ -49,7 +53,9 @@ export function startHome(deps: HomeDeps): RunningHome {
     handleCancelRequest: () => request.handleCancelRequest(),
     handleEndAdventure: () => trip.handleEndAdventure(),
     reloadPlan: () => plan.reload(),
+    fetchNotifications: () => messaging.actions.fetchNotifications(),
   });
+  const messaging = startMessaging(deps, { openPlanBookings: () => frame.openPlanBookings() });
   const discovery = createDiscovery(deps);
   const projection = startProjection(deps);
   const region = startRegionRefetch(deps, discovery, projection);
@@ -82,8 +88,19 @@ export function startHome(deps: HomeDeps): RunningHome {
     handlePassReferredGuide: trip.handlePassReferredGuide,
     ...overlays.actions,
     ...plan.actions,
+    ...messaging.actions,
   };
-  const stoppers = [startup, review, region, projection, discovery, trip, overlays, plan];
+  const stoppers = [
+    startup,
+    review,
+    region,
+    projection,
+    discovery,
+    trip,
+    overlays,
+    plan,
+    messaging,
+  ];
   return {
     actions,
     stop() {

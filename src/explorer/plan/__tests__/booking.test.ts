@@ -3,7 +3,7 @@ import { flush, useHomeTimers, type Harness } from '../../../test/homeHarness';
 import { secureStore } from '../../../platform/secureStore';
 import type { MemorySecureStore } from '../../../test/memorySecureStore';
 import { dayKey, monthOf } from '../calendar/calendar';
-import { handleBookingEvent } from '../bookingEvents';
+import { markRecentBooking } from '../bookingEvents';
 import { BOOKING_POLL_MS } from '../controllers/bookingStatusPoll';
 import { readTripListing, type TripListing } from '../records';
 import { startPlanHarness } from './planHarness';
@@ -273,13 +273,11 @@ describe('following the last request', () => {
     }
     expect(backend.sent(GET_BOOKING)).toHaveLength(2);
 
-    const other = { type: 'booking_accepted', payload: { booking_id: 5 } };
-    expect(handleBookingEvent(home.store, home.alert, other)).toBe(false);
-    expect(handleBookingEvent(home.store, home.alert, { type: 'chat', payload: {} })).toBe(false);
-    const event = { type: 'booking_declined', payload: { booking_id: '901' } };
-    expect(handleBookingEvent(home.store, home.alert, event)).toBe(true);
+    expect(markRecentBooking(home.store, 5, 'accepted')).toBe(false);
+    expect(markRecentBooking(home.store, undefined, 'accepted')).toBe(false);
+    expect(s().recentBooking).toEqual({ id: 901, status: 'pending-response' });
+    expect(markRecentBooking(home.store, '901', 'declined')).toBe(true);
     expect(s().recentBooking).toEqual({ id: 901, status: 'declined' });
-    expect(home.alert).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(BOOKING_POLL_MS * 2);
     await flush();
     expect(backend.sent(GET_BOOKING)).toHaveLength(2);

@@ -205,4 +205,19 @@ describe('channel events', () => {
     socket().receive({ type: 'rt_new_message', sender_role: 'explorer', body: 'me' });
     expect(home.store.getState().unreadChatCount).toBe(5);
   });
+
+  it('a booking answer marks the booking last requested, and alerts for any booking', () => {
+    home.store.getState().patchPlan({ recentBooking: { id: 901, status: 'pending-response' } });
+    socket().receive({ type: 'booking_accepted', payload: { booking_id: 5 } });
+    expect(home.store.getState().recentBooking).toEqual({ id: 901, status: 'pending-response' });
+    socket().receive({ type: 'booking_declined', payload: { booking_id: '901' } });
+    expect(home.store.getState().recentBooking).toEqual({ id: 901, status: 'declined' });
+    expect(home.alert.mock.calls).toEqual([
+      ['Booking Confirmed!', 'Your guide accepted. Check the Plan tab for details.'],
+      [
+        'Booking Declined',
+        'The guide is unable to take this booking. Please choose another trip or date.',
+      ],
+    ]);
+  });
 });

@@ -1,18 +1,44 @@
+import type { Identifier } from '../../api/read';
+import {
+  appendUnique,
+  CHAT_MAX_LENGTH,
+  readChatMessage,
+  type ChatMessage,
+} from '../../messaging/chatMessages';
+import type { InboxNotification } from '../../messaging/notifications';
 import type { SliceTools } from '../../store/slice';
 
 export type MessagingState = {
   unreadNotificationCount: number;
   unreadChatCount: number;
+  /** The trip chat's list; survives hiding the panel. */
+  chatMessages: ChatMessage[];
+  chatInput: string;
+  chatLoading: boolean;
+  chatSending: boolean;
+  notifications: InboxNotification[];
+  /** The signed-in user's id (copied in by the screen): whose notifications are asked for. */
+  notificationUserId: Identifier | null;
 };
 
 export type MessagingActions = {
   setUnreadNotificationCount(count: number): void;
   setUnreadChatCount(count: number): void;
+  /** The channel's hand-over: appended unless its id is listed, shown or not. */
+  pushMessage(message: unknown): void;
+  setChatInput(text: string): void;
+  setNotificationUserId(id: Identifier | null): void;
 };
 
 export const initialMessaging: MessagingState = {
   unreadNotificationCount: 0,
   unreadChatCount: 0,
+  chatMessages: [],
+  chatInput: '',
+  chatLoading: false,
+  chatSending: false,
+  notifications: [],
+  notificationUserId: null,
 };
 
 /** Counts are whole and never negative, whatever a reply held. */
@@ -22,10 +48,24 @@ function count(value: number): number {
 
 export function messagingActions<S extends MessagingState>({
   set,
+  get,
 }: SliceTools<S>): MessagingActions {
   const patch = (p: Partial<MessagingState>) => set(p as Partial<S>);
   return {
     setUnreadNotificationCount: (n) => patch({ unreadNotificationCount: count(n) }),
     setUnreadChatCount: (n) => patch({ unreadChatCount: count(n) }),
+    pushMessage: (value) => {
+      const message = readChatMessage(value);
+      if (!message) return;
+      const list = get().chatMessages;
+      const next = appendUnique(list, message);
+      if (next !== list) patch({ chatMessages: next });
+    },
+    // The field stops at the limit; a paste past it is cut there.
+    setChatInput: (text) => patch({ chatInput: text.slice(0, CHAT_MAX_LENGTH) }),
+    setNotificationUserId: (id) => {
+      const next = id === '' ? null : id;
+      if (get().notificationUserId !== next) patch({ notificationUserId: next });
+    },
   };
 }

@@ -1,0 +1,23 @@
+/** What the chat and inbox controllers are given: a store with these fields; the home store fits. */
+import type { JsonRecord } from '../api/read';
+import type { MessagingActions, MessagingState } from '../trip/store/messagingSlice';
+
+export type MessagingHost = MessagingState &
+  MessagingActions & {
+    sessionToken: string | null;
+    /** The active trip; its `id` is the chat's request id. */
+    activeTrip: JsonRecord | null;
+    tripChatShown: boolean;
+    activeSheet: string | null;
+    hideSheet(): void;
+    setOverlay(name: 'tripChatShown' | 'planShown', shown: boolean): void;
+  };
+
+/** Reads the host's fields; writes only the messaging ones. */
+export type MessagingStore = {
+  getState(): MessagingHost;
+  setState(patch: Partial<MessagingState>): void;
+  subscribe(listener: (state: MessagingHost, prev: MessagingHost) => void): () => void;
+};
+
+export type MessagingDeps = { store: MessagingStore };
