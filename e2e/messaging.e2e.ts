@@ -90,6 +90,12 @@ test('the inbox: a booking answer, its entry, "Mark all read"', async ({ page })
   await shot(page, '2-inbox');
   await entry.click();
   await expect(page.getByRole('heading', { name: 'Inbox' })).toBeHidden();
+  // A booking entry leads to the Plan modal on "My Bookings".
+  const plan = page.getByTestId('plan-modal');
+  await expect(plan.getByRole('tab', { name: 'My Bookings', selected: true })).toBeVisible();
+  await shot(page, '2b-plan-bookings');
+  await plan.getByRole('button', { name: 'Close', exact: true }).first().click();
+  await expect(plan).toBeHidden();
   await expect(inboxButton.getByText('1', { exact: true })).toBeHidden();
 
   await notify('trip_event', 'Trip completed');

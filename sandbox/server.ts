@@ -107,15 +107,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     offer_ms: settings.guideOfferMs,
     step_ms: settings.guideStepMs,
   });
+  const notifications = new Notifications(db);
+  const notifier = new ExplorerNotifier(accounts, notifications, log);
   const guideSim = new GuideSimulator(
-    { requests, guides, tripLog, channels, knobs: tripKnobs },
+    { requests, guides, tripLog, channels, knobs: tripKnobs, notifier },
     () => db.open,
     log,
   );
   const trips = new Trips(db);
   const bookings = new Bookings(db);
-  const notifications = new Notifications(db);
-  const notifier = new ExplorerNotifier(accounts, notifications, log);
   const guideDesk = new GuideDesk(
     { bookings, trips, notifier, log, isOpen: () => db.open },
     { answer: settings.guideAnswer, answer_ms: settings.guideAnswerMs },

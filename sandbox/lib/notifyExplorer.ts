@@ -16,6 +16,13 @@ export type BookingNotice = {
   body: string;
 };
 
+/** Kinds of the on-demand trip's notifications; none leads to the bookings tab. */
+export type TripNotice = {
+  type: 'trip_accepted' | 'trip_no_guides' | 'trip_canceled' | 'trip_completed';
+  title: string;
+  body: string;
+};
+
 /** The two booking messages the explorer's live channel carries. */
 export type BookingChannelEvent = {
   type: 'booking_accepted' | 'booking_declined';
@@ -42,6 +49,13 @@ export class ExplorerNotifier {
   onChannelEvent(listener: ChannelListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** A trip event the explorer may have missed; the inbox shows it and keeps the inbox open. */
+  noteTripEvent(explorerId: number, notice: TripNotice): void {
+    const explorer = this.accounts.explorerById(explorerId);
+    if (!explorer) return;
+    this.notifications.add(explorer.user_id, { ...notice, booking_id: null });
   }
 
   notifyExplorer(explorerId: number, notice: BookingNotice): void {

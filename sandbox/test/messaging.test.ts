@@ -173,6 +173,22 @@ describe('notifications', () => {
     );
   });
 
+  it('the guide’s answers to a trip leave notifications', async () => {
+    const token = await sb.login(demo('approved'));
+    const userId = await userIdOf(token);
+    const { id } = await requestGuide(sb, token);
+    await guideStep(sb, id, 'accept');
+    await guideStep(sb, id, 'cancel');
+    const list = (await sb.get(`/notifications?user_id=${userId}`, token)).json<Json[]>();
+    assert.deepEqual(
+      list.map((n) => [n.type, n.booking_id, n.read]),
+      [
+        ['trip_canceled', null, false],
+        ['trip_accepted', null, false],
+      ],
+    );
+  });
+
   it('refuses someone else’s list, mark and mark-all', async () => {
     const token = await sb.login(demo('approved'));
     const other = await sb.login(demo('unagreed'));

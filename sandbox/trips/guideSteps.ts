@@ -10,6 +10,7 @@ import type { TripLog } from '../db/tripLog';
 import { HttpError } from '../lib/http';
 import type { ChannelEvent, ExplorerChannels } from './channel';
 import type { TripKnobs } from './knobs';
+import type { ExplorerNotifier, TripNotice } from '../lib/notifyExplorer';
 
 /** What a simulated guide can do next; the control page shows these as buttons. */
 export const GUIDE_STEPS = [
@@ -47,6 +48,7 @@ export type StepDeps = {
   tripLog: TripLog;
   channels: ExplorerChannels;
   knobs: TripKnobs;
+  notifier: Pick<ExplorerNotifier, 'noteTripEvent'>;
 };
 
 /** Statuses of an accepted trip before its adventure. */
@@ -93,6 +95,7 @@ export function applyGuideStep(deps: StepDeps, id: number, step: GuideStep): Req
     throw new HttpError(409, `The guide cannot "${step}" a trip that is ${describe(row)}`);
   }
   const push = (event: ChannelEvent) => deps.channels.push(row.explorer_id, event);
+  const note = (notice: TripNotice) => deps.notifier.noteTripEvent(row.explorer_id, notice);
   const save = (patch: TripPatch, onlyIf: readonly RequestStatus[]): RequestRow => {
     const updated = deps.requests.update(id, patch, onlyIf);
     if (!updated) throw new HttpError(409, 'The trip changed meanwhile');
@@ -134,6 +137,11 @@ export function applyGuideStep(deps: StepDeps, id: number, step: GuideStep): Req
         guide_latitude: start.latitude,
         guide_longitude: start.longitude,
       });
+      note({
+        type: 'trip_accepted',
+        title: 'Guide found',
+        body: `A guide accepted your trip to ${row.place_name}.`,
+      });
       return accepted;
     }
     case 'pass': {
@@ -150,6 +158,11 @@ export function applyGuideStep(deps: StepDeps, id: number, step: GuideStep): Req
     case 'no_guides': {
       const ended = save({ status: 'expired', current_offer_guide_id: null }, ['pending']);
       push({ type: 'rt_no_guides_available', request_id: id });
+      note({
+        type: 'trip_no_guides',
+        title: 'No guides available',
+        body: 'Please try again soon.',
+      });
       return ended;
     }
     case 'depart': {
@@ -194,6 +207,11 @@ export function applyGuideStep(deps: StepDeps, id: number, step: GuideStep): Req
     case 'complete': {
       const done = save({ status: 'completed', guide_end_requested_at: now }, ['adventure']);
       push({ type: 'rt_trip_completed', request_id: id });
+      note({
+        type: 'trip_completed',
+        title: 'Adventure complete',
+        body: 'Rate your guide and destination.',
+      });
       return done;
     }
     case 'cancel': {
@@ -208,6 +226,7 @@ export function applyGuideStep(deps: StepDeps, id: number, step: GuideStep): Req
         UNDERWAY,
       );
       push({ type: 'rt_trip_canceled', request_id: id, reason });
+      note({ type: 'trip_canceled', title: 'Trip canceled', body: reason || 'Guide canceled.' });
       return canceled;
     }
   }

@@ -43,7 +43,7 @@ export function PlanModalFrame(props: Props) {
               <Pressable
                 key={tab}
                 role="tab"
-                accessibilityState={{ selected: shown }}
+                aria-selected={shown}
                 onPress={() => props.onTab(tab)}
                 style={styles.tab}
               >
