@@ -3,6 +3,27 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const tseslint = require('typescript-eslint');
 
+/** Device libraries are used only through src/platform. */
+const devicePaths = [
+  'expo-secure-store',
+  'expo-location',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-sharing',
+  'expo-linking',
+  '@react-native-async-storage/async-storage',
+  '@stripe/stripe-react-native',
+  'react-native-maps',
+  'react-native-view-shot',
+  'react-native-share',
+  'leaflet',
+]
+  .map((name) => ({ name, message: 'Use the module in src/platform instead.' }))
+  .concat({
+    name: '@expo/vector-icons',
+    message: "Use src/explorer/ui/Icon: the package index loads every family's glyphs.",
+  });
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -54,25 +75,20 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            'expo-secure-store',
-            'expo-location',
-            'expo-image-picker',
-            'expo-image-manipulator',
-            'expo-sharing',
-            'expo-linking',
-            '@react-native-async-storage/async-storage',
-            '@stripe/stripe-react-native',
-            'react-native-maps',
-            'react-native-view-shot',
-            'react-native-share',
-            'leaflet',
-          ]
-            .map((name) => ({ name, message: 'Use the module in src/platform instead.' }))
-            .concat({
-              name: '@expo/vector-icons',
-              message: "Use src/explorer/ui/Icon: the package index loads every family's glyphs.",
-            }),
+          paths: devicePaths,
+        },
+      ],
+    },
+  },
+  {
+    // The home screen builds on the trip, never the other way round.
+    files: ['src/explorer/trip/**/*.ts', 'src/explorer/trip/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: devicePaths,
+          patterns: [{ group: ['**/home/*'], message: 'trip/ must not import home/.' }],
         },
       ],
     },

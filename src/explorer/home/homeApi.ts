@@ -6,8 +6,15 @@ import { config } from '../config';
 import { callApi, get, type ApiReply } from '../api/http';
 import { formatNumber } from '../api/numbers';
 import { buildQuery } from '../api/query';
+import { fetchText, OVERPASS_TIMEOUT_MS, type WebReply } from '../api/webService';
 
 export { fetchCurrentUser } from '../session/authApi';
+export {
+  getWebService,
+  GOOGLE_TIMEOUT_MS,
+  OVERPASS_TIMEOUT_MS,
+  type WebReply,
+} from '../api/webService';
 
 // ---- backend ----
 
@@ -38,36 +45,6 @@ export function fetchCuratedNearby(lat: number, lon: number, radius: number): Pr
 }
 
 // ---- outside web services ----
-
-/** An outside answer, read once as text. Rejects only when no answer arrives. */
-export type WebReply = { ok: boolean; status: number; text: string };
-
-/**
- * The outside services set no limit of their own; without one, a request that never
- * answers would hold the discovery run (and every later one) forever.
- */
-export const OVERPASS_TIMEOUT_MS = 30_000;
-export const GOOGLE_TIMEOUT_MS = 15_000;
-
-async function fetchText(url: string, timeoutMs: number, init?: RequestInit): Promise<WebReply> {
-  const abort = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      abort.abort();
-      reject(new Error(`No answer within ${timeoutMs / 1000} s`));
-    }, timeoutMs);
-  });
-  try {
-    const read = async () => {
-      const response = await fetch(url, { ...init, signal: abort.signal });
-      return { ok: response.ok, status: response.status, text: await response.text() };
-    };
-    return await Promise.race([read(), timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 const latLon = (lat: number, lon: number) => `${formatNumber(lat)},${formatNumber(lon)}`;
 const key = (value: string) => encodeURIComponent(value);
@@ -122,8 +99,4 @@ export function distanceMatrixUrl(
     `&destinations=${latLon(destination.latitude, destination.longitude)}` +
     `&mode=driving&key=${key(config.matrixApiKey)}`
   );
-}
-
-export function getWebService(url: string): Promise<WebReply> {
-  return fetchText(url, GOOGLE_TIMEOUT_MS);
 }

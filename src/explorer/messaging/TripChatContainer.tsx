@@ -1,6 +1,6 @@
 import { lazyModule } from '../lazy/lazyModule';
 import { useHome, useHomeActions, useHomeFields, useHomeStore } from '../home/HomeContext';
-import { LazyOverlay } from '../trip/LazyOverlay';
+import { LazyOverlay } from '../lazy/LazyOverlay';
 import { SENDER_ROLE } from './chatController';
 import { CHAT_MAX_LENGTH } from './chatMessages';
 

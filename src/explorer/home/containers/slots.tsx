@@ -2,16 +2,13 @@
  * Places kept for the overlays and faces that later features fill. Each one already has its
  * shown flag in the store; these draw nothing (or the bare frame) until then.
  */
-import { Modal } from 'react-native';
-
-import { LoadRetry } from '../../lazy/LoadRetry';
-import { useLazyModule } from '../../lazy/useLazyModule';
+import { LazyOverlay } from '../../lazy/LazyOverlay';
 import { InboxSheet } from '../../messaging/InboxSheet';
 import { TripChatContainer } from '../../messaging/TripChatContainer';
 import { planOverlays } from '../../plan/planChunk';
-import { CancelTripContainer } from '../../trip/cancel/CancelTripContainer';
-import { NavMapContainer } from '../../trip/navigation/NavMapContainer';
-import { ReviewContainer } from '../../trip/review/ReviewContainer';
+import { CancelTripContainer } from './CancelTripContainer';
+import { NavMapContainer } from './NavMapContainer';
+import { ReviewContainer } from './ReviewContainer';
 import { useHome, useHomeActions, useHomeFields } from '../HomeContext';
 import { CameraContainer } from './CameraContainer';
 
@@ -52,14 +49,5 @@ export function LaterOverlaySlots() {
 /** The Plan modal and its sheets: fetched when first shown, kept drawn once they have come. */
 function PlanSlot() {
   const planShown = useHome((s) => s.planShown);
-  const { handlePlanClose } = useHomeActions();
-  const wanted = planShown || planOverlays.current() !== undefined;
-  const { status, value: PlanOverlays, retry } = useLazyModule(wanted ? planOverlays : null);
-  if (PlanOverlays) return <PlanOverlays />;
-  if (!planShown || status === 'loading' || status === 'ready') return null;
-  return (
-    <Modal visible animationType="none" onRequestClose={handlePlanClose}>
-      <LoadRetry onRetry={retry} busy={status === 'retrying'} />
-    </Modal>
-  );
+  return <LazyOverlay module={planOverlays} shown={planShown} props={{}} />;
 }

@@ -6,7 +6,7 @@ import { linking } from '../../../platform/linking';
 import type { LocationWatch, Position } from '../../../platform/location.types';
 import type { LatLng } from '../../../platform/map.types';
 import { haversineMeters } from '../../geo/geo';
-import { getWebService } from '../../home/homeApi';
+import { getWebService } from '../../api/webService';
 import { meetingPoint } from '../meetingPoint';
 import { errorText, type Stoppable, type TripDeps } from '../tripDeps';
 import { directionsLinkUrl, directionsUrl, readNavRoute } from './directions';

@@ -1,6 +1,6 @@
 import { lazyModule } from '../../lazy/lazyModule';
-import { useHome, useHomeActions, useHomeFields, useHomeStore } from '../../home/HomeContext';
-import { LazyOverlay } from '../LazyOverlay';
+import { useHome, useHomeActions, useHomeFields, useHomeStore } from '../HomeContext';
+import { LazyOverlay } from '../../lazy/LazyOverlay';
 import {
   bothRated,
   canSubmitReview,
@@ -8,9 +8,11 @@ import {
   TIP_PRESETS_MINOR,
   tipChipLabel,
   tipHintShown,
-} from './reviewRules';
+} from '../../trip/review/reviewRules';
 
-const reviewModal = lazyModule(() => import('./ReviewModal').then((m) => m.ReviewModal));
+const reviewModal = lazyModule(() =>
+  import('../../trip/review/ReviewModal').then((m) => m.ReviewModal),
+);
 
 const tipPresets = TIP_PRESETS_MINOR.map((amountMinor) => ({
   amountMinor,

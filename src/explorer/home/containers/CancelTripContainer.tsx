@@ -1,11 +1,11 @@
 import { lazyModule } from '../../lazy/lazyModule';
-import { useHome, useHomeActions, useHomeFields, useHomeStore } from '../../home/HomeContext';
-import { LazyOverlay } from '../LazyOverlay';
-import { cancelNotice, cancelReasonText } from './cancelRules';
-import { CANCEL_REASONS } from './cancelSlice';
+import { useHome, useHomeActions, useHomeFields, useHomeStore } from '../HomeContext';
+import { LazyOverlay } from '../../lazy/LazyOverlay';
+import { cancelNotice, cancelReasonText } from '../../trip/cancel/cancelRules';
+import { CANCEL_REASONS } from '../../trip/cancel/cancelSlice';
 
 const cancelTripModal = lazyModule(() =>
-  import('./CancelTripModal').then((m) => m.CancelTripModal),
+  import('../../trip/cancel/CancelTripModal').then((m) => m.CancelTripModal),
 );
 
 export function CancelTripContainer() {

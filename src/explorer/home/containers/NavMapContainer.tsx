@@ -1,14 +1,16 @@
 import { useMemo } from 'react';
 
 import { lazyModule } from '../../lazy/lazyModule';
-import { useHome, useHomeActions, useHomeFields, useHomeStore } from '../../home/HomeContext';
-import { LazyOverlay } from '../LazyOverlay';
-import { meetingPoint } from '../meetingPoint';
-import { navStartRegion } from './navCamera';
-import type { ArrivalState } from './NavMapModal';
-import { NavRouteMap } from './NavRouteMap';
+import { useHome, useHomeActions, useHomeFields, useHomeStore } from '../HomeContext';
+import { LazyOverlay } from '../../lazy/LazyOverlay';
+import { meetingPoint } from '../../trip/meetingPoint';
+import { navStartRegion } from '../../trip/navigation/navCamera';
+import type { ArrivalState } from '../../trip/navigation/NavMapModal';
+import { NavRouteMap } from '../../trip/navigation/NavRouteMap';
 
-const navMapModal = lazyModule(() => import('./NavMapModal').then((m) => m.NavMapModal));
+const navMapModal = lazyModule(() =>
+  import('../../trip/navigation/NavMapModal').then((m) => m.NavMapModal),
+);
 
 export function NavMapContainer() {
   const visible = useHome((s) => s.navMapShown);

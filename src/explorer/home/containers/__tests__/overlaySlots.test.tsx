@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
-import { flush, startHarness, type Harness } from '../../../test/homeHarness';
-import { LaterOverlaySlots } from '../../home/containers/slots';
-import { HomeContext } from '../../home/HomeContext';
-import { createMapMotion } from '../../home/mapMotion';
-import { launchLocation } from '../../onboarding/launchLocation';
+import { installFakeBackend, type FakeBackend } from '../../../../test/fakeBackend';
+import { flush, startHarness, type Harness } from '../../../../test/homeHarness';
+import { LaterOverlaySlots } from '../slots';
+import { HomeContext } from '../../HomeContext';
+import { createMapMotion } from '../../mapMotion';
+import { launchLocation } from '../../../onboarding/launchLocation';
 
-jest.mock('../../../platform/secureStore');
-jest.mock('../../ui/Icon');
-jest.mock('../../../platform/Map', () => {
+jest.mock('../../../../platform/secureStore');
+jest.mock('../../../ui/Icon');
+jest.mock('../../../../platform/Map', () => {
   const { forwardRef } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
