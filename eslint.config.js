@@ -81,6 +81,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every journey runs under the secrets watch of e2e/support/test.ts.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './support/test'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The home screen builds on the trip, never the other way round.
     files: ['src/explorer/trip/**/*.ts', 'src/explorer/trip/**/*.tsx'],
     rules: {

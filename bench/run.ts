@@ -3,9 +3,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { benchClustering } from './clustering.bench';
+import { benchHeap } from './heap.bench';
 import { benchOverpass } from './overpass.bench';
 import { benchProjection } from './projection.bench';
 import { benchQueryWriting } from './queryWriting.bench';
+import { benchRenders } from './renders.bench';
 import { benchSandboxAuth } from './sandboxAuth.bench';
 import { benchWeb } from './web/web.bench';
 
@@ -16,8 +18,10 @@ async function main() {
   const overpass = benchOverpass();
   const sandboxAuth = await benchSandboxAuth();
   const queryWriting = benchQueryWriting();
-  // Last: it builds the web exports and drives Chromium.
+  const renders = benchRenders();
+  // Last: these build web exports and drive Chromium.
   const web = await benchWeb();
+  const heap = benchHeap();
   const results = {
     when: new Date().toISOString(),
     node: process.version,
@@ -27,7 +31,9 @@ async function main() {
     ...clustering.figures,
     ...projection.figures,
     ...overpass.figures,
+    ...renders.figures,
     ...web.figures,
+    ...heap.figures,
     clustering: clustering.cases,
     projection: projection.cases,
     overpass: overpass.cases,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 import { DEMO_PASSWORD, demo, logIn, openLogin } from './support/app';
 import { solidPng } from './support/png';

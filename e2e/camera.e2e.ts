@@ -1,6 +1,6 @@
 import { writeFile } from 'node:fs/promises';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 import { encodePng } from '../sandbox/outside/png';
 import { exploreNow, openHome } from './support/home';

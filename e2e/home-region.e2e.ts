@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 import { exploreNow, openHome, watchCurated, watchOverpass } from './support/home';
 import { resetSandbox, sandboxUrl } from './support/sandbox';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { exploreNow, openHome } from './support/home';
 import { resetSandbox } from './support/sandbox';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { demo, logIn, openLogin, storedToken } from './support/app';
 import { resetSandbox } from './support/sandbox';

@@ -18,7 +18,9 @@ import type { ExplorerNotifier } from './lib/notifyExplorer';
 import type { AutoApprover } from './lib/autoApprove';
 import type { OriginPolicy } from './lib/cors';
 import type { Mailbox } from './lib/mailbox';
+import type { TimerSet } from './lib/timerSet';
 import type { Faults } from './outside/faults';
+import type { RequestStats } from './lib/requestStats';
 import type { Scene } from './outside/scene';
 import type { FileStore } from './lib/uploads';
 import type { Scenario, SeedResult } from './scenarios';
@@ -41,8 +43,12 @@ export type SandboxContext = {
   channels: ExplorerChannels;
   tripKnobs: TripKnobs;
   guideSim: GuideSimulator;
+  /** The simulated guide's pending chat answers. */
+  chatReplies: TimerSet;
   terms: TermsAgreements;
   faults: Faults;
+  /** Requests served and in flight, open sockets aside (`channels` counts those). */
+  stats: RequestStats;
   scene: Scene;
   uploads: Uploads;
   files: FileStore;

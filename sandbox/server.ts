@@ -20,7 +20,10 @@ import { AutoApprover } from './lib/autoApprove';
 import { installCors, originPolicy } from './lib/cors';
 import { BODY_LIMIT, installErrorHandling, pathOf } from './lib/http';
 import { Mailbox } from './lib/mailbox';
+import { TimerSet } from './lib/timerSet';
 import { Faults } from './outside/faults';
+import { installFaultHooks } from './lib/faultHooks';
+import { RequestStats } from './lib/requestStats';
 import { Scene } from './outside/scene';
 import { publicBaseUrlResolver } from './lib/publicUrl';
 import { FileStore } from './lib/uploads';
@@ -85,7 +88,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const activities = new Activities(db);
   const mailbox = new Mailbox(log);
   const locations = new Locations(db);
-  const faults = new Faults();
+  const faults = new Faults(settings.faultMode);
+  const stats = new RequestStats();
   const scene = new Scene(settings.discoverySpots);
   const uploads = new Uploads(db);
   const files = FileStore.forDb(options.dbPath ?? settings.dbPath);
@@ -100,7 +104,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const requests = new Requests(db);
   const guides = new Guides(db);
   const tripLog = new TripLog(db);
-  const channels = new ExplorerChannels();
+  const channels = new ExplorerChannels({
+    next: () => faults.nextSocketEvent(),
+    injected: () => stats.injected('socket'),
+  });
   const tripKnobs = new TripKnobs({
     ...DEFAULT_KNOBS,
     outcome: settings.guideOutcome,
@@ -114,6 +121,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     () => db.open,
     log,
   );
+  const chatReplies = new TimerSet();
   const trips = new Trips(db);
   const bookings = new Bookings(db);
   const guideDesk = new GuideDesk(
@@ -137,8 +145,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     channels,
     tripKnobs,
     guideSim,
+    chatReplies,
     terms: new TermsAgreements(db),
     faults,
+    stats,
     scene,
     uploads,
     files,
@@ -156,9 +166,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     reset: async (name: Scenario) => {
       mailbox.clear();
       faults.reset();
+      stats.clear();
       scene.reset();
       autoApprove.cancelAll();
       guideSim.cancelAll();
+      chatReplies.cancelAll();
       tripKnobs.reset();
       // Their sessions are gone with the data.
       channels.closeAll(1012, 'Sandbox reset');
@@ -187,6 +199,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   });
   installErrorHandling(app, log);
   installCors(app, context.originAllowed);
+  installFaultHooks(app, { faults, stats, log });
 
   registerAuthRoutes(app, context);
   registerActivityRoutes(app, context);
@@ -215,6 +228,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.addHook('onClose', async () => {
     autoApprove.cancelAll();
     guideSim.cancelAll();
+    chatReplies.cancelAll();
     channels.closeAll(1001, 'Sandbox stopping');
     guideDesk.stop();
     files.dispose();

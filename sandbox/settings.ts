@@ -1,6 +1,8 @@
 import path from 'node:path';
 
 import { GUIDE_ANSWERS, type GuideAnswer } from './lib/guideDesk';
+import { FAULT_MODE_OFF, type FaultMode, faultModeSchema } from './lib/faultMode';
+import { describeIssues } from './lib/http';
 import { MAX_SCENE_SPOTS } from './outside/scene';
 import { DEFAULT_KNOBS, GUIDE_OUTCOMES, type GuideOutcome } from './trips/knobs';
 
@@ -32,6 +34,8 @@ export type Settings = {
   /** How the simulated guides answer bookings on their own, and after how many ms. */
   guideAnswer: GuideAnswer;
   guideAnswerMs: number;
+  /** The backend's seeded faults at start and after a reset; off unless set. */
+  faultMode: FaultMode;
 };
 
 export const DEFAULT_GUIDE_ANSWER_MS = 20_000;
@@ -55,6 +59,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     guideStepMs: parseDelay(env.SANDBOX_GUIDE_STEP_MS, DEFAULT_KNOBS.step_ms),
     guideAnswer: parseGuideAnswer(env.SANDBOX_GUIDE_ANSWER),
     guideAnswerMs: parseDelay(env.SANDBOX_GUIDE_ANSWER_MS, DEFAULT_GUIDE_ANSWER_MS),
+    faultMode: parseFaultMode(env.SANDBOX_FAULTS),
   };
 }
 
@@ -104,6 +109,20 @@ export function parseGuideAnswer(raw: string | undefined): GuideAnswer {
   const known = GUIDE_ANSWERS.find((a) => a === v);
   if (!known) throw new Error(`Invalid guide answer "${v}": expected ${GUIDE_ANSWERS.join(', ')}`);
   return known;
+}
+
+/** The fault mode as JSON, in the shape `POST /__sandbox/faults` takes as `mode`. */
+export function parseFaultMode(raw: string | undefined): FaultMode {
+  if (raw === undefined || raw.trim() === '') return FAULT_MODE_OFF;
+  let json: unknown;
+  try {
+    json = JSON.parse(raw);
+  } catch {
+    throw new Error(`Invalid fault mode: SANDBOX_FAULTS is not JSON`);
+  }
+  const parsed = faultModeSchema.safeParse(json);
+  if (!parsed.success) throw new Error(`Invalid fault mode: ${describeIssues(parsed.error)}`);
+  return parsed.data;
 }
 
 export function parseMinutes(raw: string | undefined, fallback: number): number {

@@ -41,7 +41,6 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: SandboxContext)
   const guideOfUser = ctx.db.prepare<[number], { id: number }>(
     'SELECT id FROM guides WHERE user_id = ?',
   );
-  const replies = new Set<ReturnType<typeof setTimeout>>();
   let replyCount = 0;
 
   const tripOf = (raw: string): RequestRow => {
@@ -72,21 +71,15 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: SandboxContext)
   const scheduleReply = (row: RequestRow) => {
     if (!LIVE.includes(row.status)) return;
     const text = GUIDE_REPLIES[replyCount++ % GUIDE_REPLIES.length] ?? GUIDE_REPLIES[0];
-    const timer = setTimeout(() => {
-      replies.delete(timer);
-      // The trip may have ended, or the sandbox been reset, meanwhile.
+    // A reset cancels it: the trip's id comes back for another trip.
+    ctx.chatReplies.after(GUIDE_REPLY_MS, () => {
+      // The trip may have ended meanwhile.
       const now = ctx.db.open ? ctx.requests.byId(row.id) : undefined;
       if (now && now.explorer_id === row.explorer_id && LIVE.includes(now.status)) {
         deliver(now, 'guide', text);
       }
-    }, GUIDE_REPLY_MS);
-    replies.add(timer);
+    });
   };
-
-  app.addHook('onClose', async () => {
-    for (const timer of replies) clearTimeout(timer);
-    replies.clear();
-  });
 
   app.get<TripParams>('/rt/trips/:id/messages', async (req) => {
     const row = tripOf(req.params.id);

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from './suite';
 
 import { demo, PASSWORD, startSandbox, type TestSandbox } from './helpers';
 import { auth } from './forms';
-import { GUIDE_REPLIES } from '../routes/messages';
+import { GUIDE_REPLIES, GUIDE_REPLY_MS } from '../routes/messages';
 import {
   type Channel,
   explorerIdOf,
@@ -99,6 +99,17 @@ describe('the trip chat', () => {
       }
     }
     assert.ok((GUIDE_REPLIES as readonly unknown[]).includes(replies[0]?.body));
+  });
+
+  it('a reset drops the guide’s pending answer: it never lands in the next trip of that id', async () => {
+    const first = await acceptedTrip();
+    await send(first.id, first.token, { body: 'Hello!', sender_role: 'explorer' });
+    await sb.context.reset('demo');
+    await sb.post('/__sandbox/trip-knobs', { outcome: 'manual' });
+    const next = await acceptedTrip();
+    assert.equal(next.id, first.id);
+    await new Promise((r) => setTimeout(r, GUIDE_REPLY_MS + 300));
+    assert.deepEqual((await sb.get(`/rt/trips/${next.id}/messages`, next.token)).json(), []);
   });
 
   it('refuses everyone but the trip’s parties, and bad input', async () => {

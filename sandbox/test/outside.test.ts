@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from './suite';
 
 import sandboxDefaults from '../../src/explorer/sandboxDefaults.json';
+import { FAULT_MODE_OFF } from '../lib/faultMode';
 import { haversineMeters } from '../outside/geo';
 import { NAME_WORDS } from '../outside/names';
 import { placeLabels } from '../outside/placeLabels';
@@ -277,6 +278,7 @@ describe('POST /__sandbox/faults', () => {
       overpass: '429',
       places: 'ok',
       directions: 'ok',
+      mode: FAULT_MODE_OFF,
     });
     const limited = await ask();
     assert.equal(limited.statusCode, 429);
@@ -293,6 +295,7 @@ describe('POST /__sandbox/faults', () => {
       overpass: 'ok',
       places: 'ok',
       directions: 'ok',
+      mode: FAULT_MODE_OFF,
     });
   });
 

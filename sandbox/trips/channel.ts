@@ -1,11 +1,20 @@
 import type { WebSocket } from 'ws';
 
+import { garbageFrame } from '../lib/badBodies';
+import type { SocketFate } from '../lib/faultMode';
+import { random } from '../outside/random';
+
 /** One event as the explorer's channel carries it: a JSON object with a `type`. */
 export type ChannelEvent = { type: string } & Record<string, unknown>;
+
+/** Where the channel learns what the fault mode does to each event it sends. */
+export type ChannelFaults = { next: () => SocketFate | null; injected: () => void };
 
 /** The open `/ws/explorer/{id}` sockets, by explorer id. */
 export class ExplorerChannels {
   private readonly sockets = new Map<number, Set<WebSocket>>();
+
+  constructor(private readonly faults?: ChannelFaults) {}
 
   add(explorerId: number, socket: WebSocket): void {
     let set = this.sockets.get(explorerId);
@@ -28,10 +37,31 @@ export class ExplorerChannels {
     let sent = 0;
     for (const socket of this.sockets.get(explorerId) ?? []) {
       if (socket.readyState !== socket.OPEN) continue;
-      socket.send(text);
-      sent += 1;
+      if (this.sendWithFaults(socket, text)) sent += 1;
     }
     return sent;
+  }
+
+  /** Every open socket, of every explorer. */
+  totalOpen(): number {
+    let n = 0;
+    for (const set of this.sockets.values()) n += set.size;
+    return n;
+  }
+
+  /** false: the fault mode closed the socket in place of the event. */
+  private sendWithFaults(socket: WebSocket, text: string): boolean {
+    const fate = this.faults?.next() ?? null;
+    if (fate && (fate.close || fate.garbage || fate.duplicate)) this.faults?.injected();
+    if (fate?.close) {
+      // No code and no reason: the page sees 1005, as from a proxy that gives up.
+      socket.close();
+      return false;
+    }
+    if (fate?.garbage) socket.send(garbageFrame(fate.garbage, random(text.length)));
+    socket.send(text);
+    if (fate?.duplicate) socket.send(text);
+    return true;
   }
 
   openCount(explorerId: number): number {

@@ -30,6 +30,7 @@ export function createLocationBroadcast(
   let timer: ReturnType<typeof setInterval> | null = null;
   /** The trip the running broadcast belongs to. */
   let tripId: Identifier | undefined;
+  let stopped = false;
 
   const stopTimer = () => {
     if (timer) clearInterval(timer);
@@ -79,6 +80,8 @@ export function createLocationBroadcast(
   return {
     startLocationBroadcast(id, origin) {
       stopTimer();
+      // A departure answered after the screen has gone starts no broadcast.
+      if (stopped) return;
       store.getState().patchLive({ broadcastAnchor: origin });
       tripId = id;
       const owner = setInterval(() => void step(id, owner), BROADCAST_MS);
@@ -86,6 +89,7 @@ export function createLocationBroadcast(
     },
     stopLocationBroadcast,
     stop() {
+      stopped = true;
       unsubscribe();
       stopTimer();
     },

@@ -29,6 +29,7 @@ export function createPendingPoll(deps: TripDeps): PendingPoll {
   const { store } = deps;
   let current: Poll | null = null;
   let handover: ReturnType<typeof setTimeout> | null = null;
+  let stopped = false;
 
   const finish = (poll: Poll) => {
     poll.finished = true;
@@ -104,6 +105,8 @@ export function createPendingPoll(deps: TripDeps): PendingPoll {
   return {
     startPendingPolling(requestId) {
       stopPendingPolling();
+      // A request whose answer lands after the screen has gone starts no poll.
+      if (stopped) return;
       const poll: Poll = {
         finished: false,
         timer: setInterval(() => {
@@ -116,6 +119,7 @@ export function createPendingPoll(deps: TripDeps): PendingPoll {
     },
     stopPendingPolling,
     stop() {
+      stopped = true;
       unsubscribe();
       stopPendingPolling();
       if (handover) clearTimeout(handover);

@@ -58,6 +58,11 @@ function offerAccepted(deps: TripDeps, tools: SocketEventTools, message: JsonRec
   store.setState({ activeTrip: trip });
 }
 
+function hasTrip({ store }: TripDeps): boolean {
+  const { pendingRequest, activeTrip } = store.getState();
+  return pendingRequest !== null || activeTrip !== null;
+}
+
 export function handleSocketEvent(
   deps: TripDeps,
   tools: SocketEventTools,
@@ -73,6 +78,8 @@ export function handleSocketEvent(
       if (asIdentifier(message.request_id) !== undefined) offerAccepted(deps, tools, message);
       return;
     case 'rt_no_guides_available':
+      // A repeated frame finds nothing left to end and must not alert again.
+      if (!hasTrip(deps)) return;
       tools.stopLocationBroadcast();
       endTrip(store, 'exploring');
       deps.alert(
@@ -125,6 +132,7 @@ export function handleSocketEvent(
       return;
     }
     case 'rt_trip_canceled':
+      if (!hasTrip(deps)) return;
       tools.stopLocationBroadcast();
       endTrip(store, 'exploring');
       deps.alert('Canceled', asText(message.reason) || 'Guide canceled.');

@@ -199,6 +199,16 @@ describe('channel events', () => {
     expect(home.alert).toHaveBeenCalledWith('Canceled', 'Guide canceled.');
   });
 
+  it.each([
+    ['rt_no_guides_available', { pendingRequest: { id: 44 } }],
+    ['rt_trip_canceled', { activeTrip: { id: 8, acceptedAtMs: 0 } }],
+  ])('%s twice (a repeated frame) alerts once', (type, state) => {
+    home.store.setState(state);
+    socket().receive({ type, reason: 'Flat tire' });
+    socket().receive({ type, reason: 'Flat tire' });
+    expect(home.alert).toHaveBeenCalledTimes(1);
+  });
+
   it("counts the guide's chat messages, not the explorer's echoes", () => {
     for (let i = 0; i < 5; i += 1)
       socket().receive({ type: 'rt_new_message', sender_role: 'guide', body: 'hi' });

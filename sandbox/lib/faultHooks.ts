@@ -1,0 +1,80 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Faults } from '../outside/faults';
+import { mangleBody } from './badBodies';
+import { type Failure, pathGroup, type RequestFate } from './faultMode';
+import { pathOf } from './http';
+import type { RequestStats } from './requestStats';
+
+type Deps = { faults: Faults; stats: RequestStats; log: (line: string) => void };
+
+/**
+ * Counts every backend request and, while the fault mode is on, delays, fails, drops or
+ * spoils it. Installed after CORS, so a failed answer still reaches the page as an answer.
+ */
+export function installFaultHooks(app: FastifyInstance, { faults, stats, log }: Deps): void {
+  const fates = new WeakMap<FastifyRequest, RequestFate>();
+  // A reply cut after it was handed to the socket still counts as finished there.
+  const cut = new WeakSet<FastifyRequest>();
+
+  app.addHook('onRequest', async (req, reply) => {
+    const group = pathGroup(req.url);
+    // Preflights are the browser's, not the app's calls.
+    if (group === null || req.method === 'OPTIONS') return;
+    stats.started(group);
+    reply.raw.once('close', () => stats.ended(group, reply.raw.writableFinished && !cut.has(req)));
+
+    const fate = faults.nextRequest(group, req.method);
+    if (!fate) return;
+    fates.set(req, fate);
+    if (fate.latencyMs > 0) await sleep(fate.latencyMs, undefined, { ref: false });
+    if (fate.failure === null) return;
+    log(`[fault] ${req.method} ${pathOf(req.url)} ${fate.failure}`);
+    if (fate.failure === 'drop') {
+      stats.injected('drop');
+      dropConnection(req, reply);
+      return;
+    }
+    stats.injected('status');
+    return failWith(reply, fate.failure);
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    const fate = fates.get(req);
+    if (!fate) return payload;
+    if (fate.storeThenDrop && reply.statusCode < 400) {
+      // The handler has stored the change; the caller never hears of it.
+      log(`[fault] ${req.method} ${pathOf(req.url)} store_then_drop`);
+      stats.injected('store_then_drop');
+      cut.add(req);
+      reply.raw.destroy();
+      return payload;
+    }
+    const json = String(reply.getHeader('content-type') ?? '').includes('json');
+    if (fate.malformed && reply.statusCode < 300 && json && typeof payload === 'string') {
+      log(`[fault] ${req.method} ${pathOf(req.url)} ${fate.malformed}`);
+      stats.injected('malformed');
+      return mangleBody(payload, fate.malformed, fate.rng);
+    }
+    return payload;
+  });
+}
+
+function dropConnection(req: FastifyRequest, reply: FastifyReply): void {
+  reply.hijack();
+  reply.raw.destroy();
+}
+
+const GATEWAY_PAGES: Record<'502' | '503', string> = {
+  '502':
+    '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+  '503':
+    '<html><head><title>503 Service Unavailable</title></head><body><h1>503 Service Unavailable</h1></body></html>',
+};
+
+/** 500 as the backend itself says it; 502 and 503 as a proxy in front of it would. */
+function failWith(reply: FastifyReply, failure: Exclude<Failure, 'drop'>): FastifyReply {
+  if (failure === '500') return reply.code(500).send({ detail: 'Internal server error' });
+  return reply.code(Number(failure)).type('text/html; charset=utf-8').send(GATEWAY_PAGES[failure]);
+}
