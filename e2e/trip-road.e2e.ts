@@ -40,8 +40,16 @@ test('the whole road: request, acceptance over the socket, drive, arrival, adven
   await expect(sheet.getByRole('button', { name: /^Cancel — free for \d:\d\d$/ })).toBeVisible();
   await shot(page, '2-dashboard');
 
+  // The route is held back until its waiting text has been seen: a fast stand-in answers first.
+  let releaseRoute = () => {};
+  const routeHeld = new Promise<void>((resolve) => (releaseRoute = resolve));
+  await page.route('**/maps/api/directions/**', async (route) => {
+    await routeHeld;
+    await route.continue();
+  });
   await sheet.getByRole('button', { name: 'LEAVE NOW' }).click();
   await expect(page.getByText('Calculating route...')).toBeVisible();
+  releaseRoute();
   await expect(page.getByText(/\d+(\.\d+)? mi/).first()).toBeVisible({ timeout: 15_000 });
   await shot(page, '3-navigation');
 
