@@ -3,13 +3,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { benchClustering } from './clustering.bench';
-import { benchHeap } from './heap.bench';
 import { benchOverpass } from './overpass.bench';
 import { benchProjection } from './projection.bench';
 import { benchQueryWriting } from './queryWriting.bench';
 import { benchRenders } from './renders.bench';
 import { benchSandboxAuth } from './sandboxAuth.bench';
-import { benchWeb } from './web/web.bench';
 
 async function main() {
   // The home screen's figures run first, on a heap the sandbox has not grown yet.
@@ -19,8 +17,11 @@ async function main() {
   const sandboxAuth = await benchSandboxAuth();
   const queryWriting = benchQueryWriting();
   const renders = benchRenders();
-  // Last: these build web exports and drive Chromium.
+  // Last: these build web exports and drive Chromium. Loaded only now: with the browser
+  // tooling in memory the clustering figures above read up to twice as slow.
+  const { benchWeb } = await import('./web/web.bench');
   const web = await benchWeb();
+  const { benchHeap } = await import('./heap.bench');
   const heap = benchHeap();
   const results = {
     when: new Date().toISOString(),
