@@ -56,8 +56,7 @@ export function ExplorerHome() {
   }, [store, referredByGuideId]);
   // The bookings list (when the session has no explorer id) and the inbox go by the user's id.
   useEffect(() => {
-    store.getState().setPlanUserId(userId);
-    store.getState().setNotificationUserId(userId);
+    store.getState().setUserId(userId);
   }, [store, userId]);
 
   const [actions, setActions] = useState<HomeActions | null>(null);

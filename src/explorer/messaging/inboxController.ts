@@ -33,7 +33,7 @@ export type InboxSeams = {
 export function startInbox({ store }: MessagingDeps, seams: InboxSeams): Inbox {
   const s = () => store.getState();
   const signedIn = () => {
-    const { notificationUserId: userId, sessionToken: token } = s();
+    const { userId, sessionToken: token } = s();
     return userId !== null && token ? { userId, token } : undefined;
   };
 
@@ -100,10 +100,7 @@ export function startInbox({ store }: MessagingDeps, seams: InboxSeams): Inbox {
     timer = setInterval(() => void pollOnce(seq), UNREAD_POLL_MS);
   };
   const unsubscribe = store.subscribe((state, prev) => {
-    if (
-      state.notificationUserId !== prev.notificationUserId ||
-      state.sessionToken !== prev.sessionToken
-    ) {
+    if (state.userId !== prev.userId || state.sessionToken !== prev.sessionToken) {
       restartPoll();
     }
   });

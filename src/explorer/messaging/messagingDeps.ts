@@ -1,10 +1,12 @@
 /** What the chat and inbox controllers are given: a store with these fields; the home store fits. */
-import type { JsonRecord } from '../api/read';
+import type { Identifier, JsonRecord } from '../api/read';
 import type { MessagingActions, MessagingState } from '../trip/store/messagingSlice';
 
 export type MessagingHost = MessagingState &
   MessagingActions & {
     sessionToken: string | null;
+    /** The signed-in user's id: whose notifications are asked for. */
+    userId: Identifier | null;
     /** The active trip; its `id` is the chat's request id. */
     activeTrip: JsonRecord | null;
     tripChatShown: boolean;

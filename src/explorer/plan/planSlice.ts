@@ -13,7 +13,6 @@ export type RecentBooking = { id: Identifier; status: BookingStatus };
 export type PlanFields = {
   planTab: PlanTab;
   /** The signed-in user's id, for finding the explorer when `explorerId` is missing. */
-  planUserId: Identifier | null;
   // search
   titleText: string;
   titleSuggestions: string[];
@@ -58,24 +57,27 @@ export type PlanFields = {
 export type PlanSliceActions = {
   /** One patch of Plan fields; the rules that decide the values live in the plan controllers. */
   patchPlan(patch: Partial<PlanFields>): void;
-  setPlanUserId(id: Identifier | null): void;
 };
+
+/** The browse tab's fields as they start, and as "Reset" leaves them (the month stays). */
+export const EMPTY_SEARCH = {
+  titleText: '',
+  titleSuggestions: [],
+  locationText: '',
+  locationSuggestions: [],
+  searchStart: '',
+  searchEnd: '',
+  searchPhase: 'closed',
+  difficulty: '',
+  difficultyOpen: false,
+} satisfies Partial<PlanFields>;
 
 export function initialPlan(now: Date = new Date()): PlanFields {
   const month = monthOf(now);
   return {
     planTab: 'search',
-    planUserId: null,
-    titleText: '',
-    titleSuggestions: [],
-    locationText: '',
-    locationSuggestions: [],
-    searchStart: '',
-    searchEnd: '',
-    searchPhase: 'closed',
+    ...EMPTY_SEARCH,
     searchMonth: month,
-    difficulty: '',
-    difficultyOpen: false,
     listings: [],
     selectedTrip: null,
     mainPhoto: null,
@@ -111,8 +113,5 @@ export function planSliceActions<S extends PlanFields>({
   const patch = (p: Partial<PlanFields>) => set(p as Partial<S>);
   return {
     patchPlan: patch,
-    setPlanUserId: (planUserId) => {
-      if (get().planUserId !== planUserId) patch({ planUserId });
-    },
   };
 }

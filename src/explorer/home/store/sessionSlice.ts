@@ -9,6 +9,8 @@ export type SessionSliceState = {
   explorerId: Identifier | null;
   /** The guide whose referral code the explorer signed up with (copied in by the screen). */
   referredByGuideId: Identifier | null;
+  /** The signed-in user's id (not the explorer's): whose notifications, and the bookings' lookup. */
+  userId: Identifier | null;
   /** Only ever set to true. */
   vipVerified: boolean;
   activities: Activity[];
@@ -17,6 +19,7 @@ export type SessionSliceState = {
 export type SessionSliceActions = {
   setSession(session: { token: string | null; explorerId: Identifier | null }): void;
   setReferredByGuideId(id: Identifier | null): void;
+  setUserId(id: Identifier | null): void;
   markVipVerified(): void;
   setActivities(activities: Activity[]): void;
 };
@@ -25,6 +28,7 @@ export const initialSessionSlice: SessionSliceState = {
   sessionToken: null,
   explorerId: null,
   referredByGuideId: null,
+  userId: null,
   vipVerified: false,
   activities: [],
 };
@@ -44,6 +48,10 @@ export function sessionSliceActions<S extends SessionSliceState>({
     setReferredByGuideId: (id) => {
       const referredByGuideId = id === '' ? null : id;
       if (get().referredByGuideId !== referredByGuideId) patch({ referredByGuideId });
+    },
+    setUserId: (id) => {
+      const userId = id === '' ? null : id;
+      if (get().userId !== userId) patch({ userId });
     },
     markVipVerified: () => {
       if (!get().vipVerified) patch({ vipVerified: true });

@@ -29,7 +29,7 @@ beforeEach(() => {
   backend.on('PATCH /notifications/3/read', { status: 500 });
   backend.on('PATCH /notifications/read-all', { status: 200 });
   home = startHarness({ token: 'tok' });
-  state().setNotificationUserId(7);
+  state().setUserId(7);
 });
 afterEach(() => {
   home.stop();

@@ -63,7 +63,7 @@ describe('loading the bookings', () => {
     ['a refusal', { status: 500 }, []],
   ])('without an explorer id, looks the explorer up by user: %s', async (_, explorers, ids) => {
     await start({ explorerId: null });
-    s().setPlanUserId(3);
+    s().setUserId(3);
     backend.on('GET /explorers', explorers);
     backend.on(BOOKINGS, (req) => ({ json: [booking({ id: Number(req.query.explorer_id) })] }));
     await home.actions.fetchMyBookings();

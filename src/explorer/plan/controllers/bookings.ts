@@ -48,14 +48,14 @@ export function createBookings(
 
   /** The signed-in explorer, looked up through the user when the session has no id. */
   const explorerIdFor = async (token: string): Promise<Identifier | undefined> => {
-    const { explorerId, planUserId } = s();
+    const { explorerId, userId } = s();
     if (explorerId !== null && explorerId !== '') return explorerId;
-    if (planUserId === null) return undefined;
+    if (userId === null) return undefined;
     const reply = await getExplorers(token);
     if (!reply.ok || !Array.isArray(reply.data)) return undefined;
     const mine = reply.data
       .map(asRecord)
-      .find((e) => e && String(asIdentifier(e.user_id)) === String(planUserId));
+      .find((e) => e && String(asIdentifier(e.user_id)) === String(userId));
     return asIdentifier(mine?.id);
   };
 

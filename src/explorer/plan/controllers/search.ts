@@ -3,7 +3,7 @@ import { tokenFrom } from '../../api/tokens';
 import { errorText, type HomeDeps } from '../../home/controllers/homeDeps';
 import { openAtEnd, openAtStart, ruleA, shiftMonth, type DayKey } from '../calendar/calendar';
 import { getLocationMatches, getTitleMatches, getTripListings, type TripFilters } from '../planApi';
-import type { Difficulty } from '../planSlice';
+import { EMPTY_SEARCH, type Difficulty } from '../planSlice';
 import { readListings } from '../records';
 import { latestOnly } from './latest';
 
@@ -158,17 +158,7 @@ export function createSearch(deps: HomeDeps, now: () => Date = () => new Date())
     handleReset() {
       titleTurn.begin();
       locationTurn.begin();
-      s().patchPlan({
-        titleText: '',
-        titleSuggestions: [],
-        locationText: '',
-        locationSuggestions: [],
-        searchStart: '',
-        searchEnd: '',
-        difficulty: '',
-        difficultyOpen: false,
-        searchPhase: 'closed',
-      });
+      s().patchPlan(EMPTY_SEARCH);
       void fetchTripListings(NO_FILTERS);
     },
   };

@@ -1,4 +1,3 @@
-import type { Identifier } from '../../api/read';
 import {
   appendUnique,
   CHAT_MAX_LENGTH,
@@ -18,7 +17,6 @@ export type MessagingState = {
   chatSending: boolean;
   notifications: InboxNotification[];
   /** The signed-in user's id (copied in by the screen): whose notifications are asked for. */
-  notificationUserId: Identifier | null;
 };
 
 export type MessagingActions = {
@@ -27,7 +25,6 @@ export type MessagingActions = {
   /** The channel's hand-over: appended unless its id is listed, shown or not. */
   pushMessage(message: unknown): void;
   setChatInput(text: string): void;
-  setNotificationUserId(id: Identifier | null): void;
 };
 
 export const initialMessaging: MessagingState = {
@@ -38,7 +35,6 @@ export const initialMessaging: MessagingState = {
   chatLoading: false,
   chatSending: false,
   notifications: [],
-  notificationUserId: null,
 };
 
 /** Counts are whole and never negative, whatever a reply held. */
@@ -63,9 +59,5 @@ export function messagingActions<S extends MessagingState>({
     },
     // The field stops at the limit; a paste past it is cut there.
     setChatInput: (text) => patch({ chatInput: text.slice(0, CHAT_MAX_LENGTH) }),
-    setNotificationUserId: (id) => {
-      const next = id === '' ? null : id;
-      if (get().notificationUserId !== next) patch({ notificationUserId: next });
-    },
   };
 }
