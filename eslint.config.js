@@ -3,26 +3,12 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const tseslint = require('typescript-eslint');
 
-/** Device libraries are used only through src/platform. */
-const devicePaths = [
-  'expo-secure-store',
-  'expo-location',
-  'expo-image-picker',
-  'expo-image-manipulator',
-  'expo-sharing',
-  'expo-linking',
-  '@react-native-async-storage/async-storage',
-  '@stripe/stripe-react-native',
-  'react-native-maps',
-  'react-native-view-shot',
-  'react-native-share',
-  'leaflet',
-]
-  .map((name) => ({ name, message: 'Use the module in src/platform instead.' }))
-  .concat({
-    name: '@expo/vector-icons',
-    message: "Use src/explorer/ui/Icon: the package index loads every family's glyphs.",
-  });
+// Layering (the floors, device libraries only in src/platform) is dependency-cruiser's:
+// .dependency-cruiser.cjs.
+const iconIndex = {
+  name: '@expo/vector-icons',
+  message: "Use src/explorer/ui/Icon: the package index loads every family's glyphs.",
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -68,17 +54,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Device capabilities are reached only through src/platform, where each has a web twin.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: devicePaths,
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex] }] },
   },
   {
     // Every journey runs under the secrets watch of e2e/support/test.ts.
@@ -94,19 +72,6 @@ module.exports = defineConfig([
               message: "Import test from './support/test'.",
             },
           ],
-        },
-      ],
-    },
-  },
-  {
-    // The home screen builds on the trip, never the other way round.
-    files: ['src/explorer/trip/**/*.ts', 'src/explorer/trip/**/*.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: devicePaths,
-          patterns: [{ group: ['**/home/*'], message: 'trip/ must not import home/.' }],
         },
       ],
     },

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import type { AlertHostProps } from './alert.types';
-import { alertQueue, type QueuedButton } from './alertQueue';
+import { alertQueue, type AlertHostProps, type QueuedButton } from './alertQueue';
 
 /** Mount once at the app root, after everything else, so the dialog sits over all screens. */
 export function AlertHost({ queue = alertQueue }: AlertHostProps) {

@@ -1,5 +1,3 @@
-import type { AlertQueue } from './alertQueue';
-
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
 
 export type AlertButton = {
@@ -21,8 +19,3 @@ export type AlertModule = {
 
 /** React Native's own title for the global `alert(text)`. */
 export const PLAIN_ALERT_TITLE = 'Alert';
-
-export type AlertHostProps = {
-  /** Tests pass their own queue; the app uses the shared one (web only). */
-  queue?: AlertQueue;
-};

@@ -10,6 +10,11 @@ export type QueuedAlert = {
   cancelable: boolean;
 };
 
+export type AlertHostProps = {
+  /** Tests pass their own queue; the app uses the shared one (web only). */
+  queue?: AlertQueue;
+};
+
 export type AlertQueue = {
   push(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
   /** The alert on screen, or null. Stable between changes (safe for useSyncExternalStore). */

@@ -13,13 +13,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../gate/routes';
+import type { RootStackParamList } from '../screen/routes';
 import { PhotoCircle } from './profile/PhotoCircle';
 import { ProfileField } from './profile/ProfileField';
 import { profileColors } from './profile/profileTheme';
 import { ReferralBlock } from './profile/ReferralBlock';
 import { useProfileEditor } from './profile/useProfileEditor';
-import { VipApplicationSection } from './vip/VipApplicationSection';
+import { VipApplicationSection } from '../profileForm/vip/VipApplicationSection';
 
 /** "Edit Profile": the approved explorer's own record, saved only by "Save Changes". */
 export function ExplorerProfileScreen() {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { LazyModule } from '../lazy/lazyModule';
-import { LoadRetry } from '../lazy/LoadRetry';
+import { LoadRetry } from '../ui/LoadRetry';
 import { useLazyModule } from '../lazy/useLazyModule';
 import { Splash } from './Splash';
 

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
 
 import type { LazyModule } from '../lazy/lazyModule';
-import { LoadRetry } from '../lazy/LoadRetry';
+import { LoadRetry } from '../ui/LoadRetry';
 import { useLazyModule } from '../lazy/useLazyModule';
 import { LoginScreen } from '../onboarding/LoginScreen';
 import { WelcomeScreen } from '../onboarding/WelcomeScreen';
@@ -11,7 +11,7 @@ import { colors } from '../ui/theme';
 import { chooseGroup, groupRoutes, type Group } from './chooseGroup';
 import { isLazyRoute, lazyScreens, preloadNext } from './lazyScreens';
 import { lazyRoute } from './LazyRoute';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from '../screen/routes';
 import { Splash } from './Splash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

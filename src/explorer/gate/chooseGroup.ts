@@ -1,4 +1,4 @@
-import type { RouteName } from './routes';
+import type { RouteName } from '../screen/routes';
 
 export type GateInput = {
   loading: boolean;

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyModule, type LazyModule } from '../lazy/lazyModule';
-import type { RouteName } from './routes';
+import type { RouteName } from '../screen/routes';
 
 /** Welcome and Login (with the reset overlay) come with the first page; the rest on need. */
 export type LazyRouteName = Exclude<RouteName, 'Welcome' | 'Login'>;

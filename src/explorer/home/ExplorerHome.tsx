@@ -9,7 +9,7 @@ import { location } from '../../platform/location';
 import type { MapHandle } from '../../platform/Map';
 import { socket } from '../../platform/socket';
 import { storage } from '../../platform/storage';
-import type { RootStackParamList } from '../gate/routes';
+import type { RootStackParamList } from '../screen/routes';
 import { useAuth } from '../session/AuthContext';
 import { colors } from '../ui/theme';
 import { AccountSettingsContainer } from './containers/AccountSettingsContainer';
@@ -26,7 +26,7 @@ import { ToolbarContainer } from './containers/ToolbarContainer';
 import { TopBarContainer } from './containers/TopBarContainer';
 import { nextAnimationFrame } from './controllers/homeDeps';
 import { startHome, type HomeActions } from './controllers/startHome';
-import { HomeContext, type HomeContextValue } from './HomeContext';
+import { HomeProvider, type HomeContextValue } from './HomeContext';
 import { createMapMotion } from './mapMotion';
 import { createHomeStore } from './store/createHomeStore';
 
@@ -84,9 +84,9 @@ export function ExplorerHome() {
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
       {value && (
-        <HomeContext.Provider value={value}>
+        <HomeProvider value={value}>
           <HomeLayers mapRef={mapRef} />
-        </HomeContext.Provider>
+        </HomeProvider>
       )}
     </SafeAreaView>
   );

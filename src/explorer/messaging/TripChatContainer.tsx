@@ -1,6 +1,11 @@
 import { lazyModule } from '../lazy/lazyModule';
-import { useHome, useHomeActions, useHomeFields, useHomeStore } from '../home/HomeContext';
-import { LazyOverlay } from '../lazy/LazyOverlay';
+import {
+  useMessaging,
+  useMessagingActions,
+  useMessagingFields,
+  useMessagingStore,
+} from './messagingContext';
+import { LazyOverlay } from '../ui/LazyOverlay';
 import { SENDER_ROLE } from './chatController';
 import { CHAT_MAX_LENGTH } from './chatMessages';
 
@@ -8,16 +13,16 @@ const tripChat = lazyModule(() => import('./TripChat').then((m) => m.TripChat));
 
 /** The one chat panel of the home screen; its code arrives while a trip is under way. */
 export function TripChatContainer() {
-  const visible = useHome((s) => s.tripChatShown);
-  const tripActive = useHome((s) => s.activeTrip !== null);
-  const chat = useHomeFields((s) => ({
+  const visible = useMessaging((s) => s.tripChatShown);
+  const tripActive = useMessaging((s) => s.activeTrip !== null);
+  const chat = useMessagingFields((s) => ({
     messages: s.chatMessages,
     input: s.chatInput,
     loading: s.chatLoading,
     sending: s.chatSending,
   }));
-  const s = useHomeStore().getState();
-  const a = useHomeActions();
+  const s = useMessagingStore().getState();
+  const a = useMessagingActions();
   return (
     <LazyOverlay
       module={tripChat}

@@ -1,6 +1,6 @@
 /** What the chat and inbox controllers are given: a store with these fields; the home store fits. */
 import type { Identifier, JsonRecord } from '../api/read';
-import type { MessagingActions, MessagingState } from '../trip/store/messagingSlice';
+import type { MessagingActions, MessagingState } from './messagingSlice';
 
 export type MessagingHost = MessagingState &
   MessagingActions & {

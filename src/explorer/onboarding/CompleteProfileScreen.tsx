@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { confirmSetupIntent } from '../../platform/payments';
-import { useVipApplication } from '../account/vip/useVipApplication';
-import { VipApplicationSection } from '../account/vip/VipApplicationSection';
+import { useVipApplication } from '../profileForm/vip/useVipApplication';
+import { VipApplicationSection } from '../profileForm/vip/VipApplicationSection';
 import { useAuth } from '../session/AuthContext';
 import { Logo } from '../ui/Logo';
 import { colors } from '../ui/theme';
@@ -19,7 +19,7 @@ import { ConsentBlock } from './profile/ConsentBlock';
 import { LabeledField } from './profile/LabeledField';
 import { PaymentBlock } from './profile/PaymentBlock';
 import { PhotoBox } from './profile/PhotoBox';
-import { pickAvatar } from './profile/pickAvatar';
+import { pickAvatar } from '../profileForm/pickAvatar';
 import { canSave, initialProfileForm, type ProfileForm } from './profile/profileForm';
 import { handleSave } from './profile/saveProfile';
 

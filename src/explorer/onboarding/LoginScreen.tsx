@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '../gate/routes';
+import type { RootStackParamList } from '../screen/routes';
 import { useAuth } from '../session/AuthContext';
 import { authFieldStyle, ExplorerBrand } from '../ui/ExplorerBrand';
 import { PrimaryButton } from '../ui/PrimaryButton';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { emailFieldProps } from '../../platform/emailField';
-import type { RootStackParamList } from '../gate/routes';
+import type { RootStackParamList } from '../screen/routes';
 import { useAuth } from '../session/AuthContext';
 import { authFieldStyle, ExplorerBrand } from '../ui/ExplorerBrand';
 import { PrimaryButton } from '../ui/PrimaryButton';

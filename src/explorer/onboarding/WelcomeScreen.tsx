@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../gate/routes';
+import type { RootStackParamList } from '../screen/routes';
 import { Logo } from '../ui/Logo';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { colors } from '../ui/theme';

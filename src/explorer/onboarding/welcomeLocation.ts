@@ -1,5 +1,5 @@
 import { location } from '../../platform/location';
-import { launchLocation } from './launchLocation';
+import { launchLocation } from '../screen/launchLocation';
 
 export const WELCOME_REGION_DELTA = 0.01;
 export const WELCOME_FIX_TIMEOUT_MS = 10_000;

@@ -3,11 +3,11 @@
  * last requested booking takes the answer, which also ends its status poll.
  */
 import type { Identifier } from '../api/read';
-import type { HomeStore } from '../home/store/createHomeStore';
+import type { PlanStore } from './planDeps';
 
 /** Gives true when the answer was for the booking last requested. */
 export function markRecentBooking(
-  store: HomeStore,
+  store: PlanStore,
   bookingId: Identifier | undefined,
   status: 'accepted' | 'declined',
 ): boolean {

@@ -1,6 +1,6 @@
 /** The Plan tab's state: search, trip detail form, bookings, proposals and cancellation. */
 import type { Identifier } from '../api/read';
-import type { SliceTools } from '../home/store/slice';
+import type { SliceTools } from '../store/slice';
 import { monthOf, type DayKey, type PickerPhase } from './calendar/calendar';
 import type { Booking, BookingStatus, TripListing } from './records';
 import type { CancelReason } from './refundPolicy';

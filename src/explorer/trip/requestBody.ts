@@ -1,6 +1,6 @@
 /** The body of `POST /explore-now`, keys in the order the backend documents. */
 import type { Identifier } from '../api/read';
-import type { Coordinates } from '../onboarding/launchLocation';
+import type { Coordinates } from '../screen/launchLocation';
 import type { RequestForm } from './store/requestSlice';
 import { spotName, type Spot } from '../spots/spot';
 

@@ -138,11 +138,7 @@ export function handleSocketEvent(
       deps.alert('Canceled', asText(message.reason) || 'Guide canceled.');
       return;
     case 'rt_new_message':
-      store.getState().pushMessage(message);
-      if (message.sender_role !== 'explorer') {
-        const s = store.getState();
-        s.setUnreadChatCount(s.unreadChatCount + 1);
-      }
+      deps.chatMessage?.(message);
       return;
     case 'booking_accepted':
       deps.bookingAnswered?.(asIdentifier(asRecord(message.payload)?.booking_id), 'accepted');

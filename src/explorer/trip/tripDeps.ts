@@ -7,13 +7,12 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { AlertModule } from '../../platform/alert.types';
 import type { LocationModule } from '../../platform/location.types';
 import type { SocketModule } from '../../platform/socket.types';
-import type { Identifier } from '../api/read';
+import type { Identifier, JsonRecord } from '../api/read';
 import type { LatLon } from '../spots/spot';
 import type { CancelActions, CancelState } from './cancel/cancelSlice';
 import type { NavigationState } from './navigation/navigationSlice';
 import type { ReviewFormActions, ReviewFormState } from './review/reviewFormSlice';
 import type { LiveActions, LiveState } from './store/liveSlice';
-import type { MessagingActions, MessagingState } from './store/messagingSlice';
 import type { RequestActions, RequestState } from './store/requestSlice';
 import type { ReviewActions, ReviewState } from './store/reviewSlice';
 
@@ -51,8 +50,6 @@ export type TripState = RequestState &
   CancelState &
   CancelActions &
   NavigationState &
-  MessagingState &
-  MessagingActions &
   TripHostFields &
   TripHostActions;
 
@@ -66,6 +63,8 @@ export type TripDeps = {
   apiBaseUrl: string;
   /** The channel's answer to a scheduled booking, for the Plan side to record. */
   bookingAnswered?(bookingId: Identifier | undefined, status: 'accepted' | 'declined'): void;
+  /** A chat message from the channel, for the chat's list and its badge. */
+  chatMessage?(message: JsonRecord): void;
 };
 
 export type Stoppable = { stop(): void };

@@ -1,5 +1,5 @@
 import { asRecord, asText, type JsonRecord } from '../../api/read';
-import { normalizeUsPhone } from '../phone';
+import { normalizeUsPhone } from '../../profileForm/phone';
 
 /** What the explorer edits; every text as typed. */
 export type ProfileForm = {

@@ -2,7 +2,7 @@ import { alert } from '../../../platform/alert';
 import { asIdentifier, asRecord, type Identifier } from '../../api/read';
 import { tokenFrom } from '../../api/tokens';
 import { patchUserProfile } from '../accountApi';
-import { isValidUsPhone, normalizeUsPhone } from '../phone';
+import { isValidUsPhone, normalizeUsPhone } from '../../profileForm/phone';
 import { profileRecord, type ProfileForm } from './profileForm';
 
 export const PHONE_ERROR = 'Enter a valid 10-digit US phone number';

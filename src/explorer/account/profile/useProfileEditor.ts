@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { pickAvatar } from '../../onboarding/profile/pickAvatar';
+import { pickAvatar } from '../../profileForm/pickAvatar';
 import { useAuth } from '../../session/AuthContext';
-import { useVipApplication } from '../vip/useVipApplication';
+import { useVipApplication } from '../../profileForm/vip/useVipApplication';
 import { fetchProfile } from './fetchProfile';
 import { emptyProfileForm, type ProfileForm } from './profileForm';
 import { handleSave } from './saveProfile';

@@ -1,5 +1,5 @@
 import { alert } from '../../../platform/alert';
-import { isValidUsPhone, normalizeUsPhone } from '../phone';
+import { isValidUsPhone, normalizeUsPhone } from '../../profileForm/phone';
 import { patchUserProfile } from '../accountApi';
 import { formFailure, thrownMessage } from './formFailure';
 

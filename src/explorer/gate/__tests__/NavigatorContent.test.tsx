@@ -7,7 +7,7 @@ import type { MemorySecureStore } from '../../../test/memorySecureStore';
 import { AuthProvider } from '../../session/AuthProvider';
 import { createSessionStore, type SessionStore } from '../../session/sessionStore';
 import { NavigatorContent } from '../NavigatorContent';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../../screen/routes';
 
 jest.mock('../../../platform/secureStore');
 const mockStore = secureStore as unknown as MemorySecureStore;

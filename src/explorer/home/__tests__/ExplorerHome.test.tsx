@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { flush } from '../../../test/homeHarness';
-import { launchLocation } from '../../onboarding/launchLocation';
+import { launchLocation } from '../../screen/launchLocation';
 import { AuthContext, type AuthContextValue } from '../../session/AuthContext';
 import { ExplorerHome } from '../ExplorerHome';
 import { ACTIVITIES, ME } from './fixtures';

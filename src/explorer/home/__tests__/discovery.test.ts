@@ -5,7 +5,7 @@ import {
   type FakeBackend,
 } from '../../../test/fakeBackend';
 import { flush, startHarness, useHomeTimers, type Harness } from '../../../test/homeHarness';
-import { launchLocation } from '../../onboarding/launchLocation';
+import { launchLocation } from '../../screen/launchLocation';
 import { spotIdentity } from '../../spots/spot';
 import {
   ACTIVITIES,

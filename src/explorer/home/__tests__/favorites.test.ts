@@ -1,6 +1,6 @@
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { createMemoryStorage, flush, startHarness, type Harness } from '../../../test/homeHarness';
-import { launchLocation } from '../../onboarding/launchLocation';
+import { launchLocation } from '../../screen/launchLocation';
 import type { Spot } from '../../spots/spot';
 import { ACTIVITIES, ME } from './fixtures';
 

@@ -1,6 +1,6 @@
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { startHarness, type Harness } from '../../../test/homeHarness';
-import { launchLocation } from '../../onboarding/launchLocation';
+import { launchLocation } from '../../screen/launchLocation';
 import { EXPLORER_TIPS_MESSAGE } from '../views/explorerTips';
 import { ACTIVITIES, ME } from './fixtures';
 

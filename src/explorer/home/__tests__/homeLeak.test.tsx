@@ -13,7 +13,7 @@ import {
 } from '../../../test/fakeBackend';
 import type { FakeLocation, FakeSockets } from '../../../test/fakeTripPlatform';
 import { flush, useHomeTimers } from '../../../test/homeHarness';
-import { launchLocation } from '../../onboarding/launchLocation';
+import { launchLocation } from '../../screen/launchLocation';
 import { AuthContext, type AuthContextValue } from '../../session/AuthContext';
 import { startHome, type RunningHome } from '../controllers/startHome';
 import { ExplorerHome } from '../ExplorerHome';

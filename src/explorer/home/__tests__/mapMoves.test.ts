@@ -1,7 +1,7 @@
 import { deferred, installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { flush, startHarness, useHomeTimers, type Harness } from '../../../test/homeHarness';
 import type { ScreenPoint } from '../../../platform/map.types';
-import { launchLocation } from '../../onboarding/launchLocation';
+import { launchLocation } from '../../screen/launchLocation';
 import type { Spot } from '../../spots/spot';
 import { ACTIVITIES, CURATED, ME, NEARBY, OVERPASS, overpassReply } from './fixtures';
 

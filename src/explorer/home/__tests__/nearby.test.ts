@@ -1,6 +1,6 @@
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { SCREEN, startHarness, type Harness } from '../../../test/homeHarness';
-import { launchLocation } from '../../onboarding/launchLocation';
+import { launchLocation } from '../../screen/launchLocation';
 import { NEARBY_FIT_PADDING } from '../controllers/nearby';
 import type { Spot } from '../../spots/spot';
 import type { MapMode } from '../store/mapSlice';

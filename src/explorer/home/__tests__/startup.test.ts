@@ -1,6 +1,6 @@
 import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { createMemoryStorage, flush, startHarness } from '../../../test/homeHarness';
-import { launchLocation } from '../../onboarding/launchLocation';
+import { launchLocation } from '../../screen/launchLocation';
 import { ACTIVITIES, ME } from './fixtures';
 
 jest.mock('../../../platform/secureStore');

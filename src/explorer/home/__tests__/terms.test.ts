@@ -7,7 +7,7 @@ import {
 import { flush, startHarness, type Harness } from '../../../test/homeHarness';
 import { secureStore } from '../../../platform/secureStore';
 import type { MemorySecureStore } from '../../../test/memorySecureStore';
-import { launchLocation } from '../../onboarding/launchLocation';
+import { launchLocation } from '../../screen/launchLocation';
 import { ACTIVITIES, ME } from './fixtures';
 
 jest.mock('../../../platform/secureStore');

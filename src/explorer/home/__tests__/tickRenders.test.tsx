@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { commits } from '../../../test/commitCounter';
 import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { flush, useHomeTimers } from '../../../test/homeHarness';
-import { launchLocation } from '../../onboarding/launchLocation';
+import { launchLocation } from '../../screen/launchLocation';
 import { AuthContext, type AuthContextValue } from '../../session/AuthContext';
 import type { PinCluster } from '../clustering';
 import { startHome } from '../controllers/startHome';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import type { CameraHandle } from '../../account/camera/CameraFAB';
 import { lazyModule } from '../../lazy/lazyModule';
-import { LazyOverlay } from '../../lazy/LazyOverlay';
+import { LazyOverlay } from '../../ui/LazyOverlay';
 import { cameraHashtag } from '../cameraHashtag';
 import { useHome, useHomeStore } from '../HomeContext';
 

@@ -1,6 +1,6 @@
 import { lazyModule } from '../../lazy/lazyModule';
 import { useHome, useHomeActions, useHomeFields, useHomeStore } from '../HomeContext';
-import { LazyOverlay } from '../../lazy/LazyOverlay';
+import { LazyOverlay } from '../../ui/LazyOverlay';
 import { cancelNotice, cancelReasonText } from '../../trip/cancel/cancelRules';
 import { CANCEL_REASONS } from '../../trip/cancel/cancelSlice';
 

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { lazyModule } from '../../lazy/lazyModule';
 import { useHome, useHomeActions, useHomeFields, useHomeStore } from '../HomeContext';
-import { LazyOverlay } from '../../lazy/LazyOverlay';
+import { LazyOverlay } from '../../ui/LazyOverlay';
 import { meetingPoint } from '../../trip/meetingPoint';
 import { navStartRegion } from '../../trip/navigation/navCamera';
 import type { ArrivalState } from '../../trip/navigation/NavMapModal';

@@ -2,7 +2,7 @@
  * Places kept for the overlays and faces that later features fill. Each one already has its
  * shown flag in the store; these draw nothing (or the bare frame) until then.
  */
-import { LazyOverlay } from '../../lazy/LazyOverlay';
+import { LazyOverlay } from '../../ui/LazyOverlay';
 import { InboxSheet } from '../../messaging/InboxSheet';
 import { TripChatContainer } from '../../messaging/TripChatContainer';
 import { planOverlays } from '../../plan/planChunk';

@@ -1,7 +1,7 @@
 /** Picking a spot: Places details, drive time and a tap record, then the detail sheet. */
 import { redactUrl } from '../../api/query';
 import { tokenFrom } from '../../api/tokens';
-import type { Coordinates } from '../../onboarding/launchLocation';
+import type { Coordinates } from '../../screen/launchLocation';
 import {
   distanceMatrixUrl,
   findPlaceUrl,

@@ -8,6 +8,7 @@ import { startTripOverlays, type OverlayActions } from '../../trip/overlays';
 import type { TripActions } from '../../trip/tripActions';
 import type { TripDeps } from '../../trip/tripDeps';
 import { config } from '../../config';
+import { receiveChannelMessage } from '../../messaging/channelMessage';
 import { startMessaging, type MessagingControls } from '../../messaging/startMessaging';
 import { createDiscovery, type Discovery } from './discovery';
 import { createFavorites, type Favorites } from './favorites';
@@ -45,6 +46,7 @@ export function startHome(deps: HomeDeps): RunningHome {
     socket: deps.socket,
     apiBaseUrl: config.apiBaseUrl,
     bookingAnswered: (id, status) => markRecentBooking(deps.store, id, status),
+    chatMessage: (message) => receiveChannelMessage(deps.store, message),
   };
   const trip = startTripController(tripDeps);
   const request = createRequestGuide(tripDeps, trip);

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { launchLocation } from '../../onboarding/launchLocation';
+import { launchLocation } from '../../screen/launchLocation';
 import {
   cancelActions,
   initialCancel,
@@ -32,7 +32,7 @@ import {
   messagingActions,
   type MessagingActions,
   type MessagingState,
-} from '../../trip/store/messagingSlice';
+} from '../../messaging/messagingSlice';
 import {
   initialRequest,
   requestActions,

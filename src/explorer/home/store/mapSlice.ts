@@ -1,8 +1,8 @@
 import type { Region } from '../../../platform/map.types';
-import type { Coordinates } from '../../onboarding/launchLocation';
+import type { Coordinates } from '../../screen/launchLocation';
 import type { PinCluster } from '../clustering';
 import type { Spot } from '../../spots/spot';
-import type { SliceTools } from './slice';
+import type { SliceTools } from '../../store/slice';
 
 export type HomeTab = 'explore' | 'plan';
 export type MapMode = 'idle' | 'loading' | 'exploring';

@@ -1,7 +1,7 @@
 import type { Favorite } from '../favorites/favorite';
 import type { PlaceDetails } from '../places/placesReplies';
 import type { Spot } from '../../spots/spot';
-import type { SliceTools } from './slice';
+import type { SliceTools } from '../../store/slice';
 
 export type SelectionState = {
   /** Outlives the closing of the detail sheet; cleared only when exploring stops. */

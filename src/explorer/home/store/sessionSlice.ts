@@ -1,5 +1,5 @@
 import type { Identifier } from '../../api/read';
-import type { SliceTools } from './slice';
+import type { SliceTools } from '../../store/slice';
 
 export type Activity = { id: Identifier; label: string };
 

@@ -1,4 +1,4 @@
-import type { SliceTools } from './slice';
+import type { SliceTools } from '../../store/slice';
 
 export type SheetName = 'detail' | 'list' | 'favorites' | 'inbox';
 export type DrawerTarget = 'open' | 'closed';

@@ -1,4 +1,4 @@
-import type { SliceTools } from './slice';
+import type { SliceTools } from '../../store/slice';
 
 export type TermsState = {
   termsVisible: boolean;

@@ -1,5 +1,5 @@
 import { location } from '../../../platform/location';
-import { launchLocation } from '../launchLocation';
+import { launchLocation } from '../../screen/launchLocation';
 import { runWelcomeLocationStep } from '../welcomeLocation';
 
 jest.mock('../../../platform/location', () => ({

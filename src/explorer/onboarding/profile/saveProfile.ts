@@ -1,6 +1,6 @@
 import { alert } from '../../../platform/alert';
 import type { SetupIntentResult } from '../../../platform/payments.types';
-import { isValidUsPhone, normalizeUsPhone } from '../../account/phone';
+import { isValidUsPhone, normalizeUsPhone } from '../../profileForm/phone';
 import { asRecord, asText } from '../../api/read';
 import { tokenFrom } from '../../api/tokens';
 import { patchExplorerProfile, postSavePaymentMethod, postSetupIntent } from './profileApi';

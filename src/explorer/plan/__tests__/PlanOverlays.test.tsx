@@ -5,7 +5,7 @@ import { flush, type Harness } from '../../../test/homeHarness';
 import { secureStore } from '../../../platform/secureStore';
 import type { MemorySecureStore } from '../../../test/memorySecureStore';
 import { LaterOverlaySlots } from '../../home/containers/slots';
-import { HomeContext } from '../../home/HomeContext';
+import { HomeProvider } from '../../home/HomeContext';
 import { createMapMotion } from '../../home/mapMotion';
 import { startPlanHarness, TRIPS } from './planHarness';
 
@@ -32,11 +32,9 @@ afterEach(() => home.stop());
 
 function draw() {
   render(
-    <HomeContext.Provider
-      value={{ store: home.store, actions: home.actions, motion: createMapMotion() }}
-    >
+    <HomeProvider value={{ store: home.store, actions: home.actions, motion: createMapMotion() }}>
       <LaterOverlaySlots />
-    </HomeContext.Provider>,
+    </HomeProvider>,
   );
 }
 

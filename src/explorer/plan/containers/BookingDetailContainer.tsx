@@ -1,4 +1,4 @@
-import { useHomeActions, useHomeFields } from '../../home/HomeContext';
+import { usePlanActions, usePlanFields } from '../planContext';
 import { dayKey } from '../calendar/calendar';
 import { canConfirmCancel } from '../refundPolicy';
 import { BookingDetailSheet } from '../views/BookingDetailSheet';
@@ -7,13 +7,13 @@ import { MonthCalendar } from '../views/MonthCalendar';
 import { ProposeForm } from '../views/ProposeForm';
 
 export function BookingDetailContainer() {
-  const f = useHomeFields((s) => ({
+  const f = usePlanFields((s) => ({
     booking: s.selectedBooking,
     proposeShown: s.proposeShown,
     busy: s.proposalBusy,
     cancelling: s.cancelling,
   }));
-  const a = useHomeActions();
+  const a = usePlanActions();
   if (!f.booking) return null;
   const booking = f.booking;
   return (
@@ -33,14 +33,14 @@ export function BookingDetailContainer() {
 }
 
 function ProposeFormContainer() {
-  const f = useHomeFields((s) => ({
+  const f = usePlanFields((s) => ({
     start: s.proposeStart,
     end: s.proposeEnd,
     phase: s.proposePhase,
     note: s.proposeNote,
     busy: s.proposalBusy,
   }));
-  const a = useHomeActions();
+  const a = usePlanActions();
   return (
     <ProposeForm
       {...f}
@@ -56,14 +56,14 @@ function ProposeFormContainer() {
 
 /** The availability calendar: past and unavailable days barred, rule A. */
 function ProposeDatePicker() {
-  const f = useHomeFields((s) => ({
+  const f = usePlanFields((s) => ({
     month: s.proposeMonth,
     start: s.proposeStart,
     end: s.proposeEnd,
     phase: s.proposePhase,
     unavailableDates: s.unavailableDates,
   }));
-  const a = useHomeActions();
+  const a = usePlanActions();
   if (f.phase === 'closed') return null;
   return (
     <MonthCalendar
@@ -83,12 +83,12 @@ function ProposeDatePicker() {
 }
 
 function CancelSheetContainer() {
-  const f = useHomeFields((s) => ({
+  const f = usePlanFields((s) => ({
     visible: s.bookingCancelShown,
     reason: s.ppCancelReason,
     otherText: s.ppCancelOtherText,
   }));
-  const a = useHomeActions();
+  const a = usePlanActions();
   return (
     <CancelSheet
       {...f}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { useHome, useHomeActions, useHomeFields } from '../../home/HomeContext';
+import { usePlan, usePlanActions, usePlanFields } from '../planContext';
 import { dayKey } from '../calendar/calendar';
 import { pendingProposals } from '../format';
 import { BookingsTab } from '../views/BookingsTab';
@@ -9,13 +9,13 @@ import { MonthCalendar } from '../views/MonthCalendar';
 import { PlanModalFrame } from '../views/PlanModalFrame';
 
 export function PlanModalContainer({ overlays }: { overlays: ReactNode }) {
-  const { planShown, planTab, unread, proposals } = useHomeFields((s) => ({
+  const { planShown, planTab, unread, proposals } = usePlanFields((s) => ({
     planShown: s.planShown,
     planTab: s.planTab,
     unread: s.unreadNotificationCount,
     proposals: pendingProposals(s.bookings),
   }));
-  const a = useHomeActions();
+  const a = usePlanActions();
   return (
     <PlanModalFrame
       visible={planShown}
@@ -33,7 +33,7 @@ export function PlanModalContainer({ overlays }: { overlays: ReactNode }) {
 }
 
 function BrowseTabContainer() {
-  const f = useHomeFields((s) => ({
+  const f = usePlanFields((s) => ({
     titleText: s.titleText,
     titleSuggestions: s.titleSuggestions,
     locationText: s.locationText,
@@ -45,8 +45,8 @@ function BrowseTabContainer() {
     difficultyOpen: s.difficultyOpen,
     listings: s.listings,
   }));
-  const recentStatus = useHome((s) => s.recentBooking?.status ?? null);
-  const a = useHomeActions();
+  const recentStatus = usePlan((s) => s.recentBooking?.status ?? null);
+  const a = usePlanActions();
   return (
     <BrowseTab
       {...f}
@@ -69,13 +69,13 @@ function BrowseTabContainer() {
 
 /** The search range calendar: past days barred, rule A. */
 function SearchDatePicker() {
-  const f = useHomeFields((s) => ({
+  const f = usePlanFields((s) => ({
     month: s.searchMonth,
     start: s.searchStart,
     end: s.searchEnd,
     phase: s.searchPhase,
   }));
-  const a = useHomeActions();
+  const a = usePlanActions();
   if (f.phase === 'closed') return null;
   return (
     <MonthCalendar
@@ -97,8 +97,8 @@ function SearchDatePicker() {
 const NONE: string[] = [];
 
 function BookingsTabContainer() {
-  const bookings = useHome((s) => s.bookings);
-  const a = useHomeActions();
+  const bookings = usePlan((s) => s.bookings);
+  const a = usePlanActions();
   return (
     <BookingsTab
       bookings={bookings}

@@ -1,10 +1,10 @@
-import { useHomeActions, useHomeFields } from '../../home/HomeContext';
+import { usePlanActions, usePlanFields } from '../planContext';
 import { dayKey } from '../calendar/calendar';
 import { MonthCalendar } from '../views/MonthCalendar';
 import { TripDetailModal } from '../views/TripDetailModal';
 
 export function TripDetailContainer() {
-  const f = useHomeFields((s) => ({
+  const f = usePlanFields((s) => ({
     visible: s.tripDetailShown,
     trip: s.selectedTrip,
     mainPhoto: s.mainPhoto,
@@ -17,7 +17,7 @@ export function TripDetailContainer() {
     note: s.bookNote,
     submitting: s.bookSubmitting,
   }));
-  const a = useHomeActions();
+  const a = usePlanActions();
   if (!f.trip) return null;
   return (
     <TripDetailModal
@@ -38,13 +38,13 @@ export function TripDetailContainer() {
 
 /** The trip detail's calendar: always drawn, rule B, past and unavailable days barred. */
 function DetailCalendar() {
-  const f = useHomeFields((s) => ({
+  const f = usePlanFields((s) => ({
     month: s.detailMonth,
     start: s.bookStart,
     end: s.bookEnd,
     unavailableDates: s.unavailableDates,
   }));
-  const a = useHomeActions();
+  const a = usePlanActions();
   return (
     <MonthCalendar
       testID="detail-calendar"

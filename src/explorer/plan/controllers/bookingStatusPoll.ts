@@ -1,7 +1,8 @@
 /** Follows the booking request last sent, every 15 s, until the guide has answered. */
 import { asRecord, asText } from '../../api/read';
 import { tokenFrom } from '../../api/tokens';
-import type { HomeDeps, Stoppable } from '../../home/controllers/homeDeps';
+import type { Stoppable } from '../../store/stoppable';
+import type { PlanDeps } from '../planDeps';
 import { getBooking } from '../planApi';
 import type { RecentBooking } from '../planSlice';
 
@@ -12,7 +13,7 @@ const ANSWER_ALERTS: Record<string, [string, string]> = {
   declined: ['Booking Declined', 'The guide is unable to take this booking.'],
 };
 
-export function startBookingStatusPoll(deps: HomeDeps): Stoppable {
+export function startBookingStatusPoll(deps: PlanDeps): Stoppable {
   const { store } = deps;
   let timer: ReturnType<typeof setInterval> | undefined;
   let followed: RecentBooking | null = null;

@@ -1,7 +1,7 @@
 /** My bookings: the list, the rows' and sheet's proposal answers and the availability form. */
 import { asIdentifier, asRecord, type Identifier } from '../../api/read';
 import { tokenFrom } from '../../api/tokens';
-import type { HomeDeps } from '../../home/controllers/homeDeps';
+import type { PlanDeps } from '../planDeps';
 import { openAtEnd, openAtStart, ruleA, shiftMonth, type DayKey } from '../calendar/calendar';
 import {
   getExplorers,
@@ -38,7 +38,7 @@ type Seams = {
 };
 
 export function createBookings(
-  deps: HomeDeps,
+  deps: PlanDeps,
   seams: Seams,
   now: () => Date = () => new Date(),
 ): Bookings {

@@ -1,9 +1,10 @@
 /** Reloads the bookings every 30 s while the Plan modal is shown. */
-import type { HomeDeps, Stoppable } from '../../home/controllers/homeDeps';
+import type { Stoppable } from '../../store/stoppable';
+import type { PlanDeps } from '../planDeps';
 
 export const BOOKINGS_REFRESH_MS = 30_000;
 
-export function startBookingsRefresh(deps: HomeDeps, refresh: () => Promise<void>): Stoppable {
+export function startBookingsRefresh(deps: PlanDeps, refresh: () => Promise<void>): Stoppable {
   const { store } = deps;
   let timer: ReturnType<typeof setInterval> | undefined;
   const follow = (shown: boolean) => {

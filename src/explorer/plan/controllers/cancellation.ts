@@ -1,6 +1,6 @@
 /** Cancelling a live booking: the reason sheet, the confirmation and the request. */
 import { tokenFrom } from '../../api/tokens';
-import type { HomeDeps } from '../../home/controllers/homeDeps';
+import type { PlanDeps } from '../planDeps';
 import { postCancelBooking } from '../planApi';
 import { getPpRefundMessage, reasonSent, type CancelReason } from '../refundPolicy';
 
@@ -15,7 +15,7 @@ export type Cancellation = {
 type Seams = { fetchMyBookings(): Promise<void> };
 
 export function createCancellation(
-  deps: HomeDeps,
+  deps: PlanDeps,
   seams: Seams,
   now: () => Date = () => new Date(),
 ): Cancellation {

@@ -1,6 +1,7 @@
 /** The browse tab: trip search, the two suggestion lists, the date range and the difficulty. */
 import { tokenFrom } from '../../api/tokens';
-import { errorText, type HomeDeps } from '../../home/controllers/homeDeps';
+import { errorText } from '../../api/errorText';
+import type { PlanDeps } from '../planDeps';
 import { openAtEnd, openAtStart, ruleA, shiftMonth, type DayKey } from '../calendar/calendar';
 import { getLocationMatches, getTitleMatches, getTripListings, type TripFilters } from '../planApi';
 import { EMPTY_SEARCH, type Difficulty } from '../planSlice';
@@ -46,7 +47,7 @@ function distinct(values: (string | undefined)[], limit = Infinity): string[] {
   return out;
 }
 
-export function createSearch(deps: HomeDeps, now: () => Date = () => new Date()): Search {
+export function createSearch(deps: PlanDeps, now: () => Date = () => new Date()): Search {
   const { store } = deps;
   const s = () => store.getState();
   const listingsTurn = latestOnly();

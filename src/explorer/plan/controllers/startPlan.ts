@@ -1,5 +1,6 @@
 /** Starts the Plan tab's controllers and gathers the actions its views call. */
-import type { HomeDeps, Stoppable } from '../../home/controllers/homeDeps';
+import type { Stoppable } from '../../store/stoppable';
+import type { PlanDeps } from '../planDeps';
 import { createBookings, type Bookings } from './bookings';
 import { startBookingsRefresh } from './bookingsRefresh';
 import { startBookingStatusPoll } from './bookingStatusPoll';
@@ -23,7 +24,7 @@ export type RunningPlan = {
   reload(): void;
 } & Stoppable;
 
-export function startPlan(deps: HomeDeps, seams: { openInbox(): void }): RunningPlan {
+export function startPlan(deps: PlanDeps, seams: { openInbox(): void }): RunningPlan {
   const search = createSearch(deps);
   let bookings: Bookings | undefined;
   const fetchMyBookings = () => bookings?.fetchMyBookings() ?? Promise.resolve();

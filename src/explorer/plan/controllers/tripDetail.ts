@@ -2,7 +2,7 @@
 import { asRecord, asText, type Identifier } from '../../api/read';
 import { replyDetail } from '../../api/http';
 import { tokenFrom } from '../../api/tokens';
-import type { HomeDeps } from '../../home/controllers/homeDeps';
+import type { PlanDeps } from '../planDeps';
 import { monthOf, readDayKey, ruleB, shiftMonth, type DayKey } from '../calendar/calendar';
 import { getBlockedDates, getTripAvailability, postBooking, type BookingBody } from '../planApi';
 import type { BookLevel } from '../planSlice';
@@ -32,7 +32,7 @@ function dayKeys(value: unknown): DayKey[] | undefined {
 }
 
 export function createTripDetail(
-  deps: HomeDeps,
+  deps: PlanDeps,
   seams: Seams,
   now: () => Date = () => new Date(),
 ): TripDetail {

@@ -1,6 +1,6 @@
 import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../../../test/fakeBackend';
 import { flush, startHarness, useHomeTimers, type Harness } from '../../../test/homeHarness';
-import { launchLocation } from '../../onboarding/launchLocation';
+import { launchLocation } from '../../screen/launchLocation';
 
 jest.mock('../../../platform/secureStore');
 

@@ -1,6 +1,6 @@
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { flush, startHarness } from '../../../test/homeHarness';
-import { launchLocation } from '../../onboarding/launchLocation';
+import { launchLocation } from '../../screen/launchLocation';
 import { referredGuideName } from '../guideProfile';
 import { referralBlockShown } from '../referralRules';
 

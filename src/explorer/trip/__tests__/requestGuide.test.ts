@@ -5,7 +5,7 @@ import {
   type FakeBackend,
 } from '../../../test/fakeBackend';
 import { flush, startHarness, type Harness } from '../../../test/homeHarness';
-import { launchLocation } from '../../onboarding/launchLocation';
+import { launchLocation } from '../../screen/launchLocation';
 import type { Spot } from '../../spots/spot';
 import { buildExploreRequestBody } from '../requestBody';
 

@@ -1,7 +1,7 @@
 import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { createFakeLocation } from '../../../test/fakeTripPlatform';
 import { flush, startHarness, useHomeTimers } from '../../../test/homeHarness';
-import { launchLocation } from '../../onboarding/launchLocation';
+import { launchLocation } from '../../screen/launchLocation';
 
 jest.mock('../../../platform/secureStore');
 

@@ -1,7 +1,7 @@
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { createFakeLocation } from '../../../test/fakeTripPlatform';
 import { flush, startHarness, useHomeTimers, type Harness } from '../../../test/homeHarness';
-import { launchLocation } from '../../onboarding/launchLocation';
+import { launchLocation } from '../../screen/launchLocation';
 import { tripSocketAddress } from '../tripApi';
 
 jest.mock('../../../platform/secureStore');

@@ -1,6 +1,4 @@
 /** What the review modal shows and allows, from its draft alone. */
-import type { ReviewFormState } from './reviewFormSlice';
-
 /** In cents, in the order of the chips. */
 export const TIP_PRESETS_MINOR = [0, 200, 500, 1000, 2000] as const;
 
@@ -26,10 +24,14 @@ export function dollarsText(amountMinor: number): string {
   return `$${(amountMinor / 100).toFixed(2)}`;
 }
 
-type Draft = Pick<
-  ReviewFormState,
-  'guide_rating' | 'destination_rating' | 'tipAmountMinor' | 'customTipText' | 'reviewSubmitting'
->;
+/** The review form's fields these rules read; the form's slice holds them. */
+type Draft = {
+  guide_rating: number;
+  destination_rating: number;
+  tipAmountMinor: number;
+  customTipText: string;
+  reviewSubmitting: boolean;
+};
 
 export function bothRated(draft: Draft): boolean {
   return draft.guide_rating > 0 && draft.destination_rating > 0;

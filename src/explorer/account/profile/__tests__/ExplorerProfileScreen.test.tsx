@@ -6,14 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { alert } from '../../../../platform/alert';
 import { deferred, installFakeBackend, type FakeBackend } from '../../../../test/fakeBackend';
-import { pickAvatar } from '../../../onboarding/profile/pickAvatar';
+import { pickAvatar } from '../../../profileForm/pickAvatar';
 import { AuthContext, type AuthContextValue } from '../../../session/AuthContext';
 import { ExplorerProfileScreen } from '../../ExplorerProfileScreen';
-import { pickVipVideo } from '../../vip/pickVipVideo';
+import { pickVipVideo } from '../../../profileForm/vip/pickVipVideo';
 
 jest.mock('../../../../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../../../onboarding/profile/pickAvatar', () => ({ pickAvatar: jest.fn() }));
-jest.mock('../../vip/pickVipVideo', () => ({ pickVipVideo: jest.fn() }));
+jest.mock('../../../profileForm/pickAvatar', () => ({ pickAvatar: jest.fn() }));
+jest.mock('../../../profileForm/vip/pickVipVideo', () => ({ pickVipVideo: jest.fn() }));
 
 const Stack = createNativeStackNavigator();
 const alertMock = alert as jest.Mock;

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { Ref } from 'react';
 
-import { HomeContext, type HomeContextValue } from '../../HomeContext';
+import { HomeProvider, type HomeContextValue } from '../../HomeContext';
 import { createHomeStore } from '../../store/createHomeStore';
 import { CameraContainer } from '../CameraContainer';
 
@@ -26,9 +26,9 @@ function mount() {
   const store = createHomeStore();
   const value = { store, actions: {}, motion: {} } as unknown as HomeContextValue;
   render(
-    <HomeContext.Provider value={value}>
+    <HomeProvider value={value}>
       <CameraContainer />
-    </HomeContext.Provider>,
+    </HomeProvider>,
   );
   const ask = () => act(() => store.getState().setOverlay('cameraShown', true));
   return { store, ask };

@@ -4,10 +4,10 @@ import { createRef } from 'react';
 import { installFakeBackend } from '../../../../test/fakeBackend';
 import { flush, SCREEN, startHarness, type Harness } from '../../../../test/homeHarness';
 import type { MapHandle } from '../../../../platform/Map';
-import { launchLocation } from '../../../onboarding/launchLocation';
+import { launchLocation } from '../../../screen/launchLocation';
 import { AuthContext, type AuthContextValue } from '../../../session/AuthContext';
 import { HomeLayers } from '../../ExplorerHome';
-import { HomeContext } from '../../HomeContext';
+import { HomeProvider } from '../../HomeContext';
 import { createMapMotion } from '../../mapMotion';
 import type { Spot } from '../../../spots/spot';
 
@@ -68,11 +68,9 @@ const FAR = [spot(1, 45.55, -122.68), spot(2, 45.52, -122.64), spot(3, 45.56, -1
 async function renderExploring(spots: Spot[], size = SCREEN) {
   render(
     <AuthContext.Provider value={auth}>
-      <HomeContext.Provider
-        value={{ store: home.store, actions: home.actions, motion: createMapMotion() }}
-      >
+      <HomeProvider value={{ store: home.store, actions: home.actions, motion: createMapMotion() }}>
         <HomeLayers mapRef={createRef<MapHandle>()} />
-      </HomeContext.Provider>
+      </HomeProvider>
     </AuthContext.Provider>,
   );
   await act(flush);

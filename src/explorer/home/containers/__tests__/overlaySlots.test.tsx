@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { installFakeBackend, type FakeBackend } from '../../../../test/fakeBackend';
 import { flush, startHarness, type Harness } from '../../../../test/homeHarness';
 import { LaterOverlaySlots } from '../slots';
-import { HomeContext } from '../../HomeContext';
+import { HomeProvider } from '../../HomeContext';
 import { createMapMotion } from '../../mapMotion';
-import { launchLocation } from '../../../onboarding/launchLocation';
+import { launchLocation } from '../../../screen/launchLocation';
 
 jest.mock('../../../../platform/secureStore');
 jest.mock('../../../ui/Icon');
@@ -33,11 +33,9 @@ beforeEach(async () => {
   home = startHarness();
   await flush();
   render(
-    <HomeContext.Provider
-      value={{ store: home.store, actions: home.actions, motion: createMapMotion() }}
-    >
+    <HomeProvider value={{ store: home.store, actions: home.actions, motion: createMapMotion() }}>
       <LaterOverlaySlots />
-    </HomeContext.Provider>,
+    </HomeProvider>,
   );
 });
 afterEach(() => {

@@ -4,10 +4,10 @@ import { createRef } from 'react';
 import { installFakeBackend } from '../../../../test/fakeBackend';
 import { flush, startHarness, type Harness } from '../../../../test/homeHarness';
 import type { MapHandle } from '../../../../platform/Map';
-import { launchLocation } from '../../../onboarding/launchLocation';
+import { launchLocation } from '../../../screen/launchLocation';
 import { AuthContext, type AuthContextValue } from '../../../session/AuthContext';
 import { HomeLayers } from '../../ExplorerHome';
-import { HomeContext } from '../../HomeContext';
+import { HomeProvider } from '../../HomeContext';
 import { createMapMotion } from '../../mapMotion';
 
 jest.mock('../../../../platform/secureStore');
@@ -55,11 +55,9 @@ const auth = {
 it('a new drive time or unread count re-renders neither the pin layer nor the map', async () => {
   render(
     <AuthContext.Provider value={auth}>
-      <HomeContext.Provider
-        value={{ store: home.store, actions: home.actions, motion: createMapMotion() }}
-      >
+      <HomeProvider value={{ store: home.store, actions: home.actions, motion: createMapMotion() }}>
         <HomeLayers mapRef={createRef<MapHandle>()} />
-      </HomeContext.Provider>
+      </HomeProvider>
     </AuthContext.Provider>,
   );
   await act(flush);
@@ -88,11 +86,9 @@ it('a new drive time or unread count re-renders neither the pin layer nor the ma
 it("a trip's 1 s tick redraws its tile, and neither the pin layer nor the map", async () => {
   render(
     <AuthContext.Provider value={auth}>
-      <HomeContext.Provider
-        value={{ store: home.store, actions: home.actions, motion: createMapMotion() }}
-      >
+      <HomeProvider value={{ store: home.store, actions: home.actions, motion: createMapMotion() }}>
         <HomeLayers mapRef={createRef<MapHandle>()} />
-      </HomeContext.Provider>
+      </HomeProvider>
     </AuthContext.Provider>,
   );
   await act(flush);

@@ -3,7 +3,7 @@ import { installFakeBackend, type FakeBackend } from '../../../../test/fakeBacke
 import { createFakeLocation, type FakeLocation } from '../../../../test/fakeTripPlatform';
 import { flush, startHarness, type Harness } from '../../../../test/homeHarness';
 import { config } from '../../../config';
-import { launchLocation } from '../../../onboarding/launchLocation';
+import { launchLocation } from '../../../screen/launchLocation';
 
 jest.mock('../../../../platform/secureStore');
 jest.mock('../../../../platform/linking', () => ({

@@ -1,6 +1,6 @@
 import { deferred, installFakeBackend, type FakeBackend } from '../../../../test/fakeBackend';
 import { flush, startHarness, type Harness } from '../../../../test/homeHarness';
-import { launchLocation } from '../../../onboarding/launchLocation';
+import { launchLocation } from '../../../screen/launchLocation';
 import { initialReviewForm } from '../reviewFormSlice';
 
 jest.mock('../../../../platform/secureStore');

@@ -1,11 +1,6 @@
-import {
-  appendUnique,
-  CHAT_MAX_LENGTH,
-  readChatMessage,
-  type ChatMessage,
-} from '../../messaging/chatMessages';
-import type { InboxNotification } from '../../messaging/notifications';
-import type { SliceTools } from '../../store/slice';
+import { appendUnique, CHAT_MAX_LENGTH, readChatMessage, type ChatMessage } from './chatMessages';
+import type { InboxNotification } from './notifications';
+import type { SliceTools } from '../store/slice';
 
 export type MessagingState = {
   unreadNotificationCount: number;

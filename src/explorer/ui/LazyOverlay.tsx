@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { LazyModule } from './lazyModule';
+import type { LazyModule } from '../lazy/lazyModule';
 import { LoadRetry } from './LoadRetry';
-import { useLazyModule } from './useLazyModule';
+import { useLazyModule } from '../lazy/useLazyModule';
 
 type Props<P> = {
   module: LazyModule<ComponentType<P>>;

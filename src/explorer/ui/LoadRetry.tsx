@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '../ui/PrimaryButton';
-import { colors } from '../ui/theme';
+import { PrimaryButton } from './PrimaryButton';
+import { colors } from './theme';
 
 type Props = { onRetry: () => void; busy: boolean };
 

@@ -1,4 +1,4 @@
-import { media } from '../../../platform/media';
+import { media } from '../../platform/media';
 
 export const AVATAR_SIZE = 400;
 export const AVATAR_QUALITY = 0.5;

@@ -1,1 +1,0 @@
-export type { SliceTools } from '../../store/slice';
