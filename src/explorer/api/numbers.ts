@@ -15,3 +15,8 @@ export function formatNumber(value: number): string {
   if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
+
+/** A point as the web services take it: "lat,lon", each in its shortest decimal form. */
+export function latLonText(latitude: number, longitude: number): string {
+  return `${formatNumber(latitude)},${formatNumber(longitude)}`;
+}

@@ -27,3 +27,18 @@ export function asItems(value: unknown): unknown[] | undefined {
   if (!record) return undefined;
   return Array.isArray(record.items) ? record.items : [];
 }
+
+/** A value the backend filled in: anything but missing, null or the empty text. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+export function asFiniteNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** An ISO time as epoch milliseconds; anything that is not a time text counts as none. */
+export function timeMs(value: unknown): number | undefined {
+  const ms = typeof value === 'string' ? Date.parse(value) : NaN;
+  return Number.isFinite(ms) ? ms : undefined;
+}

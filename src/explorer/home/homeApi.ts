@@ -4,7 +4,7 @@
  */
 import { config } from '../config';
 import { callApi, get, type ApiReply } from '../api/http';
-import { formatNumber } from '../api/numbers';
+import { formatNumber, latLonText } from '../api/numbers';
 import { buildQuery } from '../api/query';
 import { fetchText, OVERPASS_TIMEOUT_MS, type WebReply } from '../api/webService';
 
@@ -46,7 +46,6 @@ export function fetchCuratedNearby(lat: number, lon: number, radius: number): Pr
 
 // ---- outside web services ----
 
-const latLon = (lat: number, lon: number) => `${formatNumber(lat)},${formatNumber(lon)}`;
 const key = (value: string) => encodeURIComponent(value);
 
 export function postOverpassQuery(formBody: string): Promise<WebReply> {
@@ -61,7 +60,7 @@ const placesApi = () => `${config.googleMapsApiUrl}/maps/api/place`;
 
 export function placesNearbyUrl(lat: number, lon: number, radius: number): string {
   return (
-    `${placesApi()}/nearbysearch/json?location=${latLon(lat, lon)}` +
+    `${placesApi()}/nearbysearch/json?location=${latLonText(lat, lon)}` +
     `&radius=${formatNumber(radius)}&type=park&key=${key(config.mapsApiKey)}`
   );
 }
@@ -70,7 +69,7 @@ export function placesNearbyUrl(lat: number, lon: number, radius: number): strin
 export function findPlaceUrl(text: string, lat: number, lon: number): string {
   return (
     `${placesApi()}/findplacefromtext/json?input=${encodeURIComponent(text)}` +
-    `&inputtype=textquery&locationbias=circle:500@${latLon(lat, lon)}` +
+    `&inputtype=textquery&locationbias=circle:500@${latLonText(lat, lon)}` +
     `&fields=place_id&key=${key(config.mapsApiKey)}`
   );
 }
@@ -95,8 +94,8 @@ export function distanceMatrixUrl(
 ): string {
   return (
     `${config.googleMapsApiUrl}/maps/api/distancematrix/json` +
-    `?origins=${latLon(origin.latitude, origin.longitude)}` +
-    `&destinations=${latLon(destination.latitude, destination.longitude)}` +
+    `?origins=${latLonText(origin.latitude, origin.longitude)}` +
+    `&destinations=${latLonText(destination.latitude, destination.longitude)}` +
     `&mode=driving&key=${key(config.matrixApiKey)}`
   );
 }

@@ -3,6 +3,7 @@
  * function of the state per rule, which the containers call and one table test covers.
  */
 import type { HomeFields } from './store/createHomeStore';
+import { isSet } from '../api/read';
 
 type S = Pick<
   HomeFields,
@@ -14,10 +15,6 @@ type S = Pick<
   | 'freeCancelRemaining'
   | 'navMapShown'
 >;
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
 
 export function adventureShown(s: Pick<S, 'activeTrip'>): boolean {
   return isSet(s.activeTrip?.adventure_started_at);

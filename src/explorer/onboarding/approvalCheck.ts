@@ -1,6 +1,7 @@
 import { tokenFrom } from '../api/tokens';
 import { fetchCurrentUser } from '../session/authApi';
 import { readUserRecord, type UserRecord } from '../session/userRecord';
+import { errorText } from '../api/errorText';
 
 export const APPROVAL_CHECK_MS = 10_000;
 
@@ -30,7 +31,7 @@ export async function checkAuthorization(
     if (user.approved === true) session.setApproved(true);
     if (user.denied === true) await session.logout();
   } catch (error) {
-    console.warn('Approval check failed:', error instanceof Error ? error.message : String(error));
+    console.warn('Approval check failed:', errorText(error));
   }
 }
 

@@ -1,4 +1,5 @@
 import { media } from '../../platform/media';
+import { errorText } from '../api/errorText';
 
 export const AVATAR_SIZE = 400;
 export const AVATAR_QUALITY = 0.5;
@@ -17,7 +18,7 @@ export async function pickAvatar(): Promise<PickedAvatar | null> {
     if (!asset?.base64) return null;
     return { preview: asset.uri, value: `data:image/jpeg;base64,${asset.base64}` };
   } catch (error) {
-    console.warn('Photo pick failed:', error instanceof Error ? error.message : String(error));
+    console.warn('Photo pick failed:', errorText(error));
     return null;
   }
 }

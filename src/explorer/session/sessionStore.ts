@@ -18,6 +18,7 @@ import {
   readUserRecord,
   type UserRecord,
 } from './userRecord';
+import { errorText } from '../api/errorText';
 
 export type SignupResult = 'weak_password' | 'email_taken' | 'verify' | boolean;
 
@@ -209,7 +210,7 @@ export function createSessionStore(): SessionStore {
         });
         return 'verify';
       } catch (error) {
-        console.warn('Signup failed:', error instanceof Error ? error.message : String(error));
+        console.warn('Signup failed:', errorText(error));
         return false;
       }
     };
@@ -219,10 +220,7 @@ export function createSessionStore(): SessionStore {
         await removeStoredToken();
       } catch (error) {
         // Still sign out here: keeping the explorer signed in because the store failed is worse.
-        console.warn(
-          'Could not remove the stored token:',
-          error instanceof Error ? error.message : String(error),
-        );
+        console.warn('Could not remove the stored token:', errorText(error));
       }
       set({
         user: null,

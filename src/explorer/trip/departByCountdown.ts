@@ -1,13 +1,9 @@
 /** The search-deadline countdown of a pending request, from its `depart_by`. */
 import { requestId } from './exploreRequest';
 import type { Stoppable, TripDeps } from './tripDeps';
+import { timeMs } from '../api/read';
 
 export const DEPART_BY_TICK_MS = 1000;
-
-function deadlineMs(value: unknown): number | undefined {
-  const ms = typeof value === 'string' ? Date.parse(value) : NaN;
-  return Number.isFinite(ms) ? ms : undefined;
-}
 
 /** Whole seconds left, never below 0. */
 export function secondsUntil(deadline: number, now: number): number {
@@ -35,7 +31,7 @@ export function startDepartByCountdown(deps: TripDeps): Stoppable {
       }
       return;
     }
-    const deadline = deadlineMs(request.depart_by);
+    const deadline = timeMs(request.depart_by);
     const nextKey = deadline === undefined ? null : `${String(requestId(request))}|${deadline}`;
     if (nextKey === key) return;
     stopTimer();

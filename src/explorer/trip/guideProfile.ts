@@ -1,5 +1,6 @@
 /** A guide's public profile (`GET /guides/{id}`), read defensively. */
-import { asRecord, asText } from '../api/read';
+import { asRecord, asText, type Identifier } from '../api/read';
+import { fetchGuideProfile } from './tripApi';
 
 export type GuideProfile = {
   first_name?: string;
@@ -23,6 +24,12 @@ export function readGuideProfile(data: unknown): GuideProfile | null {
   if (last !== undefined) profile.last_name = last;
   if (avatar !== undefined) profile.avatar_url = avatar;
   return profile;
+}
+
+/** The guide's profile, or null when the call fails or the reply is not one. */
+export async function loadGuideProfile(guideId: Identifier): Promise<GuideProfile | null> {
+  const reply = await fetchGuideProfile(guideId);
+  return reply.ok ? readGuideProfile(reply.data) : null;
 }
 
 /** "{first} {last}" trimmed when there is a first name, else "your guide". */

@@ -3,17 +3,20 @@ import { haversineMeters, milesBetween } from '../geo/geo';
 import type { ActiveTrip } from './exploreRequest';
 import { meetingPoint } from './meetingPoint';
 import type { Fix } from './store/liveSlice';
+import { asFiniteNumber, isSet, timeMs } from '../api/read';
 
 export const FREE_CANCEL_S = 300;
-export const NEAR_METERS = 300;
-export const MOVED_METERS = 50;
+const NEAR_METERS = 300;
+const MOVED_METERS = 50;
 
-function finite(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+/** Closer than 300 m to the meeting point: the broadcast and the navigation map both ask this. */
+export function isNearMeetingPoint(meters: number): boolean {
+  return meters < NEAR_METERS;
 }
 
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
+/** 50 m or more from the last place the explorer was seen moving. */
+export function hasMoved(meters: number): boolean {
+  return meters >= MOVED_METERS;
 }
 
 export type Countdowns = {
@@ -26,8 +29,8 @@ export type Countdowns = {
 export function countdowns(trip: ActiveTrip, now: number): Countdowns {
   const elapsed = Math.floor((now - trip.acceptedAtMs) / 1000);
   const out: Countdowns = { freeCancelRemaining: Math.max(0, FREE_CANCEL_S - elapsed) };
-  const explorer = finite(trip.explorer_depart_in_min);
-  const guide = finite(trip.guide_depart_in_min);
+  const explorer = asFiniteNumber(trip.explorer_depart_in_min);
+  const guide = asFiniteNumber(trip.guide_depart_in_min);
   if (explorer !== undefined) out.explorerDepartCountdown = Math.max(0, explorer * 60 - elapsed);
   if (guide !== undefined) out.guideDepartCountdown = Math.max(0, guide * 60 - elapsed);
   return out;
@@ -46,7 +49,7 @@ function remainingDriveMinutes(
   initialMiles: number | null,
 ): number | undefined {
   const point = meetingPoint(trip);
-  const drive = finite(trip?.explorer_drive_min);
+  const drive = asFiniteNumber(trip?.explorer_drive_min);
   if (!point || !drive || initialMiles === null || !(initialMiles > 0)) return undefined;
   return (milesBetween(position, point) / initialMiles) * drive;
 }
@@ -74,9 +77,8 @@ export function explorerEtaSeconds(
 
 /** Whole seconds since the adventure began; 0 before. */
 export function adventureElapsed(trip: ActiveTrip | null, now: number): number {
-  const started =
-    typeof trip?.adventure_started_at === 'string' ? Date.parse(trip.adventure_started_at) : NaN;
-  if (!Number.isFinite(started)) return 0;
+  const started = timeMs(trip?.adventure_started_at);
+  if (started === undefined) return 0;
   return Math.max(0, Math.floor((now - started) / 1000));
 }
 

@@ -5,10 +5,10 @@
 import type { Identifier } from '../api/read';
 import { asIdentifier, asRecord } from '../api/read';
 import { requestId, type ActiveTrip } from './exploreRequest';
-import { readGuideProfile } from './guideProfile';
+import { loadGuideProfile } from './guideProfile';
 import { adventureClockRuns, adventureElapsed, countdowns, explorerEtaSeconds } from './liveRules';
 import { initialLive, type LiveState } from './store/liveSlice';
-import { fetchGuideProfile, fetchTripPosition } from './tripApi';
+import { fetchTripPosition } from './tripApi';
 import type { Stoppable, TripDeps } from './tripDeps';
 
 export const LIVE_TICK_MS = 1000;
@@ -71,8 +71,7 @@ export function startLiveTrip(deps: TripDeps): Stoppable {
   const loadProfile = async (guideId: Identifier) => {
     let profile = null;
     try {
-      const reply = await fetchGuideProfile(guideId);
-      if (reply.ok) profile = readGuideProfile(reply.data);
+      profile = await loadGuideProfile(guideId);
     } catch {
       // No profile: the face shows "Guide".
     }

@@ -5,8 +5,8 @@ import {
   broadcastEtaMinutes,
   meetingPoint,
   metersBetween,
-  MOVED_METERS,
-  NEAR_METERS,
+  hasMoved,
+  isNearMeetingPoint,
 } from './liveRules';
 import { stoppedBroadcast, type Fix } from './store/liveSlice';
 import { postExplorerPosition } from './tripApi';
@@ -60,8 +60,8 @@ export function createLocationBroadcast(
     const eta = broadcastEtaMinutes(trip, fix, s.initialDistanceMiles);
     postExplorerPosition(id, fix, eta, s.sessionToken).catch(() => undefined);
     const point = meetingPoint(trip);
-    if (point) s.patchLive({ nearMeetingPoint: metersBetween(fix, point) < NEAR_METERS });
-    if (moved < MOVED_METERS) return;
+    if (point) s.patchLive({ nearMeetingPoint: isNearMeetingPoint(metersBetween(fix, point)) });
+    if (!hasMoved(moved)) return;
     s.patchLive({ explorerMoving: true, lastMovedPosition: fix });
     send({
       type: 'rt_location_update',

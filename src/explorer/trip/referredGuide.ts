@@ -1,8 +1,8 @@
 /** The referred guide's public profile, loaded whenever the session's referral changes. */
 import type { Identifier } from '../api/read';
-import { readGuideProfile } from './guideProfile';
-import { fetchGuideProfile } from './tripApi';
+import { loadGuideProfile } from './guideProfile';
 import type { Stoppable, TripDeps } from './tripDeps';
+import { errorText } from '../api/errorText';
 
 export function startReferredGuide(deps: TripDeps): Stoppable {
   const { store } = deps;
@@ -15,13 +15,9 @@ export function startReferredGuide(deps: TripDeps): Stoppable {
     }
     let profile = null;
     try {
-      const reply = await fetchGuideProfile(id);
-      if (reply.ok) profile = readGuideProfile(reply.data);
+      profile = await loadGuideProfile(id);
     } catch (error) {
-      console.warn(
-        '[Referral] guide profile error:',
-        error instanceof Error ? error.message : String(error),
-      );
+      console.warn('[Referral] guide profile error:', errorText(error));
     }
     if (!stopped && store.getState().referredByGuideId === id)
       store.setState({ referredGuide: profile });

@@ -3,6 +3,7 @@ import { asIdentifier, asRecord, asText, type JsonRecord } from '../api/read';
 import { requestId, type ActiveTrip } from './exploreRequest';
 import type { TripDeps } from './tripDeps';
 import { acceptedAtMs, endToReview, endTrip } from './tripEnd';
+import { errorText } from '../api/errorText';
 
 export const ACCEPT_FIX = { accuracy: 'high', timeoutMs: 10000, maximumAgeMs: 30000 } as const;
 
@@ -163,7 +164,7 @@ export function parseFrame(data: unknown): JsonRecord | undefined {
   try {
     return asRecord(JSON.parse(data));
   } catch (error) {
-    console.warn('❌ JSON Parse Error:', error instanceof Error ? error.message : String(error));
+    console.warn('❌ JSON Parse Error:', errorText(error));
     return undefined;
   }
 }

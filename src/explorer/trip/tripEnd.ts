@@ -1,6 +1,7 @@
 /** The ways a request or trip ends on the client, written once. */
 import type { Identifier } from '../api/read';
 import type { TripStore } from './tripDeps';
+import { timeMs } from '../api/read';
 
 /** Both records go; the broadcast and live values stop with them (liveTrip follows `activeTrip`). */
 export function endTrip(store: TripStore, mapMode: 'idle' | 'exploring'): void {
@@ -20,6 +21,5 @@ export function endToReview(store: TripStore, tripId: Identifier): void {
 
 /** `accepted_at` as epoch milliseconds, or `now` when it is missing or not a time. */
 export function acceptedAtMs(value: unknown, now: number): number {
-  const ms = typeof value === 'string' ? Date.parse(value) : NaN;
-  return Number.isFinite(ms) ? ms : now;
+  return timeMs(value) ?? now;
 }

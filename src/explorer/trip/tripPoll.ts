@@ -4,14 +4,11 @@ import { readExploreRequest, requestId, requestStatus, type ActiveTrip } from '.
 import { fetchTripRecord } from './tripApi';
 import { errorText, type TripDeps } from './tripDeps';
 import { endToReview, endTrip } from './tripEnd';
+import { isSet } from '../api/read';
 
 export const TRIP_POLL_MS = 3000;
 
 const FILLED_TIMES = ['explorer_departed_at', 'explorer_arrived_at', 'guide_arrived_at'] as const;
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
 
 /** What the answer adds to the trip; nothing the client already holds is taken back. */
 export function mergeTripAnswer(trip: ActiveTrip, answer: Record<string, unknown>): ActiveTrip {
@@ -19,10 +16,10 @@ export function mergeTripAnswer(trip: ActiveTrip, answer: Record<string, unknown
   const status = requestStatus(answer);
   if (status === 'enroute' && trip.status !== 'enroute') patch.status = 'enroute';
   for (const key of FILLED_TIMES) {
-    if (present(answer[key]) && !present(trip[key])) patch[key] = answer[key];
+    if (isSet(answer[key]) && !isSet(trip[key])) patch[key] = answer[key];
   }
   if (status === 'adventure' && trip.status !== 'adventure') patch.status = 'adventure';
-  if (present(answer.adventure_started_at) && !present(trip.adventure_started_at)) {
+  if (isSet(answer.adventure_started_at) && !isSet(trip.adventure_started_at)) {
     patch.adventure_started_at = answer.adventure_started_at;
   }
   return Object.keys(patch).length ? { ...trip, ...patch } : trip;

@@ -4,6 +4,7 @@ import type { Identifier } from '../api/read';
 import { handleSocketEvent, parseFrame } from './socketEvents';
 import { tripSocketAddress } from './tripApi';
 import type { TripDeps } from './tripDeps';
+import { errorText } from '../api/errorText';
 
 export const KEEP_ALIVE_MS = 45000;
 
@@ -41,7 +42,7 @@ export function startTripSocket(deps: TripDeps, stopLocationBroadcast: () => voi
     try {
       socket = deps.socket.connect(address, store.getState().sessionToken);
     } catch (error) {
-      console.warn('🔌 WS Error:', error instanceof Error ? error.message : String(error));
+      console.warn('🔌 WS Error:', errorText(error));
       return;
     }
     tripSocket = socket;
@@ -65,10 +66,7 @@ export function startTripSocket(deps: TripDeps, stopLocationBroadcast: () => voi
       try {
         handleSocketEvent(deps, { send, stopLocationBroadcast }, message);
       } catch (error) {
-        console.warn(
-          '🔌 WS handler error:',
-          error instanceof Error ? error.message : String(error),
-        );
+        console.warn('🔌 WS handler error:', errorText(error));
       }
     };
     keepAlive = setInterval(() => {

@@ -4,6 +4,7 @@ import { tokenFrom } from '../../api/tokens';
 import { patchUserProfile } from '../accountApi';
 import { isValidUsPhone, normalizeUsPhone } from '../../profileForm/phone';
 import { profileRecord, type ProfileForm } from './profileForm';
+import { errorText } from '../../api/errorText';
 
 export const PHONE_ERROR = 'Enter a valid 10-digit US phone number';
 export const REFERRAL_ERROR = 'Invalid referral code — check the code and try again.';
@@ -51,7 +52,7 @@ export async function handleSave(form: ProfileForm, deps: SaveDeps): Promise<voi
     if (deps.submitVip) await deps.submitVip(token);
     alert('Saved', 'Profile updated successfully.', [{ text: 'OK', onPress: deps.goHome }]);
   } catch (error) {
-    console.log('Profile save error:', error instanceof Error ? error.message : String(error));
+    console.log('Profile save error:', errorText(error));
     alert('Error', 'Something went wrong. Please try again.');
   } finally {
     deps.setSaving(false);

@@ -18,16 +18,13 @@ import {
 } from '../places/placesReplies';
 import { identityText, spotName, type Spot } from '../../spots/spot';
 import { errorText, type HomeDeps } from './homeDeps';
+import { asFiniteNumber } from '../../api/read';
 
 export type Selection = {
   handlePOISelection(spot: Spot, index?: number): void;
   fetchPlaceDetails(spot: Spot, lat: number | undefined, lon: number | undefined): Promise<void>;
   computeDriveMin(origin: Coordinates, destination: Coordinates): Promise<number | null>;
 };
-
-function finite(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
 
 async function readJson(url: string): Promise<unknown> {
   const reply = await getWebService(url);
@@ -96,8 +93,8 @@ export function createSelection(deps: HomeDeps): Selection {
   const handlePOISelection: Selection['handlePOISelection'] = (spot) => {
     const s = store.getState();
     s.selectSpot(spot);
-    const lat = finite(spot.lat) ?? finite(spot.center?.lat);
-    const lon = finite(spot.lon) ?? finite(spot.center?.lon);
+    const lat = asFiniteNumber(spot.lat) ?? asFiniteNumber(spot.center?.lat);
+    const lon = asFiniteNumber(spot.lon) ?? asFiniteNumber(spot.center?.lon);
     void fetchPlaceDetails(spot, lat, lon);
     if (s.userLocation && lat !== undefined && lon !== undefined) {
       void computeDriveMin(s.userLocation, { latitude: lat, longitude: lon });

@@ -1,5 +1,5 @@
 /** Start-up work: favourites, the current-user check on every token, the activity catalogue. */
-import { asIdentifier, asRecord, asText } from '../../api/read';
+import { asIdentifier, asRecord, asText, isSet } from '../../api/read';
 import { fetchActivities, fetchCurrentUser } from '../homeApi';
 import type { Activity } from '../store/sessionSlice';
 import type { HomeDeps, Stoppable } from './homeDeps';
@@ -17,10 +17,6 @@ export function readActivities(data: unknown): Activity[] {
   return out;
 }
 
-function termsAgreed(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 export function startStartup(deps: HomeDeps, loadFavorites: () => Promise<void>): Stoppable {
   const { store } = deps;
   let stopped = false;
@@ -34,7 +30,7 @@ export function startStartup(deps: HomeDeps, loadFavorites: () => Promise<void>)
       if (!user) return;
       const s = store.getState();
       if (user.vip_verified === true) s.markVipVerified();
-      if (!termsAgreed(user.terms_agreed_at) && !s.termsAgreedThisRun) s.showTermsForAgreement();
+      if (!isSet(user.terms_agreed_at) && !s.termsAgreedThisRun) s.showTermsForAgreement();
     } catch {
       // Background check: a failure shows nothing and changes nothing.
     }

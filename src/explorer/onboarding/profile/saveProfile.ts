@@ -5,6 +5,7 @@ import { asRecord, asText } from '../../api/read';
 import { tokenFrom } from '../../api/tokens';
 import { patchExplorerProfile, postSavePaymentMethod, postSetupIntent } from './profileApi';
 import { buildProfileRecord, type ProfileForm } from './profileForm';
+import { errorText } from '../../api/errorText';
 
 export const PHONE_ERROR = 'Enter a valid 10-digit US phone number';
 
@@ -84,7 +85,7 @@ export async function handleSave(deps: SaveProfileDeps): Promise<void> {
         await deps.submitVip(token);
       } catch (error) {
         // The application never holds up the profile; its own alerts told the explorer.
-        logLine('VIP submit failed:', error instanceof Error ? error.message : String(error));
+        logLine('VIP submit failed:', errorText(error));
       }
     }
 
@@ -94,7 +95,7 @@ export async function handleSave(deps: SaveProfileDeps): Promise<void> {
       'Your profile is complete and is awaiting admin approval. You will receive an email when approved.',
     );
   } catch (error) {
-    logLine('Profile save failed:', error instanceof Error ? error.message : String(error));
+    logLine('Profile save failed:', errorText(error));
     alert('Error', 'Something went wrong updating your profile.');
   } finally {
     deps.setSaving(false);

@@ -1,6 +1,7 @@
 import { alert } from '../../../platform/alert';
 import { media } from '../../../platform/media';
 import { vipTexts, type VipVariant } from './vipTexts';
+import { errorText } from '../../api/errorText';
 
 const VIDEO_SECONDS = 5;
 
@@ -28,7 +29,7 @@ export async function pickVipVideo(variant: VipVariant): Promise<string | null> 
     const video = await media.recordCameraVideo({ quality: 'low', maxDurationSec: VIDEO_SECONDS });
     return video?.uri || null;
   } catch (error) {
-    console.log('VIP video error:', error instanceof Error ? error.message : String(error));
+    console.log('VIP video error:', errorText(error));
     return null;
   }
 }

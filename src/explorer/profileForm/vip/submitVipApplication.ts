@@ -3,6 +3,7 @@ import { upload } from '../../../platform/upload';
 import type { VipDraft } from './vipDraft';
 import { postVipApplication } from './vipApi';
 import { VIP_FAILED_MESSAGE, vipTexts, type VipVariant } from './vipTexts';
+import { errorText } from '../../api/errorText';
 
 export type VipSubmitResult = 'sent' | 'not-sent';
 
@@ -54,7 +55,7 @@ export async function submitVipApplication(
     }
     return 'sent';
   } catch (error) {
-    console.log('VIP submit error:', error instanceof Error ? error.message : String(error));
+    console.log('VIP submit error:', errorText(error));
     alert('Error', VIP_FAILED_MESSAGE);
     return 'not-sent';
   }

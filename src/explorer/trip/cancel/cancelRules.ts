@@ -1,14 +1,11 @@
 /** What the "Cancel Trip" modal says and sends, from the trip and the draft. */
 import type { ExploreRequest } from '../exploreRequest';
 import type { CancelState } from './cancelSlice';
+import { isSet } from '../../api/read';
 
 export type NoticeTone = 'fee' | 'warning' | 'neutral';
 
 export type CancelNotice = { text: string; tone: NoticeTone };
-
-function isSet(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '';
-}
 
 export function cancelNotice(trip: ExploreRequest | null): CancelNotice {
   if (trip && isSet(trip.departed_at)) {

@@ -1,12 +1,11 @@
 /** The Directions web service and the outside directions link, written once. */
 import { isLatLng, type LatLng } from '../../../platform/map.types';
 import { asRecord, asText } from '../../api/read';
-import { formatNumber } from '../../api/numbers';
+import { latLonText } from '../../api/numbers';
 import { config } from '../../config';
 import { decodePolyline } from './decodePolyline';
 
-const latLon = ({ latitude, longitude }: LatLng) =>
-  `${formatNumber(latitude)},${formatNumber(longitude)}`;
+const latLon = ({ latitude, longitude }: LatLng) => latLonText(latitude, longitude);
 
 export function directionsUrl(origin: LatLng, destination: LatLng): string {
   return (

@@ -5,14 +5,12 @@
 import { linking } from '../../../platform/linking';
 import type { LocationWatch, Position } from '../../../platform/location.types';
 import type { LatLng } from '../../../platform/map.types';
-import { haversineMeters } from '../../geo/geo';
 import { getWebService } from '../../api/webService';
+import { isNearMeetingPoint, metersBetween } from '../liveRules';
 import { meetingPoint } from '../meetingPoint';
 import { errorText, type Stoppable, type TripDeps } from '../tripDeps';
 import { directionsLinkUrl, directionsUrl, readNavRoute } from './directions';
 import { initialNavigation } from './navigationSlice';
-
-export const NEAR_MEETING_POINT_M = 300;
 
 export type Navigation = Stoppable & {
   handleNavClose(): void;
@@ -55,8 +53,9 @@ export function startNavigation(deps: TripDeps, arrival: { handleArrived(): unkn
       const fix = { latitude, longitude };
       store.setState({ navPosition: fix });
       if (!meeting) return;
-      const distance = haversineMeters(latitude, longitude, meeting.latitude, meeting.longitude);
-      store.getState().patchLive({ nearMeetingPoint: distance < NEAR_MEETING_POINT_M });
+      store
+        .getState()
+        .patchLive({ nearMeetingPoint: isNearMeetingPoint(metersBetween(fix, meeting)) });
       if (!store.getState().routeRequested) {
         store.setState({ routeRequested: true });
         void fetchNavRoute(fix, meeting, own);

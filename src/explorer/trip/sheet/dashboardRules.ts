@@ -2,6 +2,7 @@
 import type { ActiveTrip, ExploreRequest } from '../exploreRequest';
 import type { LiveState } from '../store/liveSlice';
 import { minutesSeconds } from './timeText';
+import { isSet, asFiniteNumber } from '../../api/read';
 
 export type DashboardInput = Pick<
   LiveState,
@@ -16,14 +17,6 @@ export type DashboardInput = Pick<
 > & { trip: ActiveTrip; pending: ExploreRequest | null };
 
 export type Tile = { title: string; value: string; small?: string };
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-function finite(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
 
 function departValue(countdown: number | null): string {
   return countdown !== null && countdown > 0 ? minutesSeconds(countdown) : 'NOW';
@@ -68,13 +61,13 @@ function arriveTile(moving: boolean, etaSeconds: number | null): Tile | null {
 /** The estimate row: none without its left tile. */
 export function estimateRow(d: DashboardInput): { left: Tile; right: Tile | null } | null {
   const t = d.trip;
-  const drive = finite(t.explorer_drive_min);
+  const drive = asFiniteNumber(t.explorer_drive_min);
   const left =
     arriveTile(d.explorerMoving, d.explorerEtaSeconds) ??
     (drive !== undefined ? { title: 'DRIVE', value: `${drive} min` } : null);
   if (!left) return null;
-  const guideDepart = finite(t.guide_depart_in_min);
-  const meet = finite(t.meet_in_min);
+  const guideDepart = asFiniteNumber(t.guide_depart_in_min);
+  const meet = asFiniteNumber(t.meet_in_min);
   const right =
     arriveTile(d.guideMoving, d.guideEtaSeconds) ??
     (guideDepart !== undefined && meet !== undefined
