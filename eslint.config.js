@@ -9,6 +9,11 @@ const iconIndex = {
   name: '@expo/vector-icons',
   message: "Use src/explorer/ui/Icon: the package index loads every family's glyphs.",
 };
+const baseModal = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'Use src/platform/Modal: in the browser the modal shown last must stay on top.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -56,7 +61,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex, baseModal] }] },
   },
   {
     // Every journey runs under the secrets watch of e2e/support/test.ts.

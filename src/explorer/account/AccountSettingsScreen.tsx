@@ -1,6 +1,7 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Modal } from '../../platform/Modal';
 import { comingSoon } from './settings/comingSoon';
 import { PasswordForm } from './settings/PasswordForm';
 import { PhoneForm } from './settings/PhoneForm';

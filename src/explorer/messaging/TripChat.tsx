@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Modal } from '../../platform/Modal';
 import { CloseButton } from '../ui/CloseButton';
 import { colors } from '../ui/theme';
 import { canSend, chatKey, chatTime } from './chatFormat';

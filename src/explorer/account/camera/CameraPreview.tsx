@@ -1,7 +1,8 @@
 import { useRef, type RefObject } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Modal } from '../../../platform/Modal';
 import { colors } from '../../ui/theme';
 import { cameraTexts } from './cameraTexts';
 import { PhotoFrame } from './PhotoFrame';

@@ -1,5 +1,6 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Modal } from '../../../platform/Modal';
 import { colors } from '../../ui/theme';
 import { TERMS_FOOTER_LINE, TERMS_SECTIONS } from '../terms/termsText';
 import { TermsSectionView } from './terms/TermsSectionView';

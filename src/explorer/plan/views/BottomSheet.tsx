@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Modal } from '../../../platform/Modal';
 import { colors } from '../../ui/theme';
 
 type Props = { visible: boolean; onClose(): void; children: ReactNode; testID?: string };

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Modal } from '../../../platform/Modal';
 import { Badge } from '../../ui/Badge';
 import { CloseButton } from '../../ui/CloseButton';
 import { Icon } from '../../ui/Icon';

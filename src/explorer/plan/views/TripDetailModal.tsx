@@ -1,16 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Modal } from '../../../platform/Modal';
 import { Chip } from '../../ui/Chip';
 import { CloseButton } from '../../ui/CloseButton';
 import { colors } from '../../ui/theme';

@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Modal } from '../../../platform/Modal';
 import { colors } from '../../ui/theme';
 import type { CancelNotice, NoticeTone } from './cancelRules';
 import type { CancelReason } from './cancelSlice';

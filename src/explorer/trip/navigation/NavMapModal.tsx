@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Modal } from '../../../platform/Modal';
 import { Icon } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 

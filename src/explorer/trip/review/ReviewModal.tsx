@@ -1,5 +1,6 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Modal } from '../../../platform/Modal';
 import { Icon } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 import { StarRow } from './StarRow';

@@ -1,0 +1,2 @@
+/** Phones stack modals in the order they are shown already. */
+export { Modal } from 'react-native';
