@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { Modal } from './Modal';
 import { alertQueue, type AlertHostProps, type QueuedButton } from './alertQueue';
 
 /** Mount once at the app root, after everything else, so the dialog sits over all screens. */

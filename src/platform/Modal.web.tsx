@@ -1,14 +1,153 @@
-import { useState } from 'react';
-import { Modal as BaseModal, type ModalProps } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+
+import type { ModalProps } from './Modal.types';
+import { useReducedMotion } from './useReducedMotion';
+
+/** The modals on view, oldest first: only the last one takes Escape and keeps the focus. */
+const stack: object[] = [];
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => element.getAttribute('aria-disabled') !== 'true',
+  );
+}
 
 /**
- * react-native-web gives a modal its page layer when it first renders and keeps it, so modals
- * would stack in the order of first use. A fresh layer each time it shows puts the modal shown
- * last on top, as on phones. Hidden, a modal draws nothing, so no state is lost.
+ * The browser's modal: a layer of its own at the end of the page each time it shows, so the
+ * modal shown last is on top (react-native-web keeps the layer of a modal's first render).
+ * Named by `label` as a dialog; focus moves in when it shows, stays inside, and goes back to
+ * where it was when it hides; Escape asks the top modal to close.
  */
-export function Modal(props: ModalProps) {
-  const visible = props.visible ?? true;
-  const [layer, setLayer] = useState({ visible, key: 0 });
-  if (layer.visible !== visible) setLayer({ visible, key: visible ? layer.key + 1 : layer.key });
-  return <BaseModal key={layer.key} {...props} />;
+export function Modal({
+  visible = true,
+  transparent,
+  animationType,
+  onRequestClose,
+  onShow,
+  onDismiss,
+  label,
+  children,
+}: ModalProps) {
+  // A new layer for each showing, made while drawing so the content and its refs are there
+  // when the effects of the modal's owner run; it joins the page before anything is painted.
+  const host = useMemo(
+    () => (visible && typeof document !== 'undefined' ? document.createElement('div') : null),
+    [visible],
+  );
+  const layer = useRef<View>(null);
+  const still = useReducedMotion();
+  const handlers = useRef({ onRequestClose, onShow, onDismiss });
+  useLayoutEffect(() => {
+    handlers.current = { onRequestClose, onShow, onDismiss };
+  });
+  // The first showing's motion is kept: a setting changed meanwhile applies to the next one.
+  const motion = still ? 'none' : (animationType ?? 'none');
+
+  useLayoutEffect(() => {
+    if (!host) return;
+    const element = host;
+    document.body.appendChild(element);
+    const me = {};
+    stack.push(me);
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const isTop = () => stack[stack.length - 1] === me;
+    const onKey = (event: KeyboardEvent) => {
+      if (!isTop()) return;
+      if (event.key === 'Escape') {
+        const close = handlers.current.onRequestClose;
+        if (close) {
+          event.preventDefault();
+          close();
+        }
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const items = focusables(element);
+      const first = items[0];
+      const last = items[items.length - 1];
+      const at = document.activeElement;
+      if (!first || !last) {
+        event.preventDefault();
+        return;
+      }
+      if (!(at instanceof Node) || !element.contains(at)) {
+        event.preventDefault();
+        first.focus();
+      } else if (event.shiftKey && at === first) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && at === last) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      stack.splice(stack.indexOf(me), 1);
+      element.remove();
+      if (opener?.isConnected) opener.focus();
+      handlers.current.onDismiss?.();
+    };
+  }, [host]);
+
+  useEffect(() => {
+    if (!host) return;
+    const node = layer.current as unknown as HTMLElement | null;
+    if (node && !node.contains(document.activeElement)) {
+      node.setAttribute('tabindex', '-1');
+      node.focus({ preventScroll: true });
+    }
+    handlers.current.onShow?.();
+  }, [host]);
+
+  if (!host) return null;
+  return createPortal(
+    <View
+      ref={layer}
+      role={label ? 'dialog' : undefined}
+      aria-modal={label ? true : undefined}
+      aria-label={label}
+      style={[
+        styles.layer,
+        transparent ? styles.clear : styles.opaque,
+        motion === 'slide' && styles.slide,
+        motion === 'fade' && styles.fade,
+      ]}
+    >
+      {children}
+    </View>,
+    host,
+  );
 }
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'fixed' as 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 9999,
+    outlineStyle: 'none' as never,
+  },
+  clear: { backgroundColor: 'transparent' },
+  opaque: { backgroundColor: 'white' },
+  slide: {
+    animationDuration: '300ms',
+    animationTimingFunction: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+    animationKeyframes: [
+      { '0%': { transform: 'translateY(100%)' }, '100%': { transform: 'translateY(0%)' } },
+    ],
+  } as never,
+  fade: {
+    animationDuration: '300ms',
+    animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+  } as never,
+});

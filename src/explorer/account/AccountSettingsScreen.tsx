@@ -24,6 +24,7 @@ export function AccountSettingsScreen(props: AccountSettingsScreenProps) {
       animationType="slide"
       presentationStyle="pageSheet"
       onRequestClose={s.handleClose}
+      label="Account Settings"
     >
       <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="account-settings">
         <View style={styles.header}>

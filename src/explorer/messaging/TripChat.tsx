@@ -46,8 +46,8 @@ export function TripChat(p: TripChatProps) {
   }, [messages]);
   const sendable = canSend(p.input, p.sending);
   return (
-    <Modal visible={p.visible} animationType="slide" onRequestClose={p.onClose}>
-      <SafeAreaView style={styles.screen} role="dialog" aria-label="Messages">
+    <Modal visible={p.visible} animationType="slide" onRequestClose={p.onClose} label="Messages">
+      <SafeAreaView style={styles.screen}>
         <KeyboardAvoidingView
           style={styles.screen}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -52,7 +52,7 @@ export function LoginScreen() {
             placeholder="Password"
             placeholderTextColor={colors.grey}
             secureTextEntry
-            autoComplete="password"
+            autoComplete="current-password"
             value={password}
             onChangeText={setPassword}
           />

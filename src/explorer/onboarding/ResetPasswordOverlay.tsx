@@ -23,7 +23,12 @@ export function ResetPasswordOverlay({ onClose }: Props) {
 
   return (
     <View style={styles.backdrop} testID="reset-overlay">
-      <View style={styles.card} role="dialog" aria-modal>
+      <View
+        style={styles.card}
+        role="dialog"
+        aria-modal
+        aria-label={sent ? 'Check your email' : 'Reset Password'}
+      >
         {sent ? (
           <>
             <Text style={styles.title}>Check your email</Text>

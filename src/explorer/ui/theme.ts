@@ -6,7 +6,8 @@ export const colors = {
   darkText: '#0B1F12',
   white: '#FFFFFF',
   card: '#F5F7F5',
-  grey: '#6B7280',
+  // Dark enough for 4.5:1 on the card colour as well as on white.
+  grey: '#646B78',
   fieldBorder: '#D1D5DB',
   backdrop: 'rgba(0, 0, 0, 0.55)',
   danger: '#DC2626',

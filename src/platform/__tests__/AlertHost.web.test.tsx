@@ -1,10 +1,11 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { Modal, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { alert, plainAlert } from '../alert';
 import { AlertHost } from '../AlertHost';
 import { alertQueue, createAlertQueue, type AlertQueue } from '../alertQueue';
+import { Modal } from '../Modal';
 
 // Rendered into jsdom with react-dom so the test sees the real roles and ARIA attributes.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -116,7 +117,7 @@ it('stacks above an open modal sheet and keeps the focus there', () => {
   act(() =>
     root.render(
       <>
-        <Modal visible presentationStyle="pageSheet">
+        <Modal visible presentationStyle="pageSheet" label="Sheet">
           <Pressable role="button">
             <Text>Sheet button</Text>
           </Pressable>

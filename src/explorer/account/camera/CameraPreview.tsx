@@ -27,7 +27,7 @@ export function CameraPreview({
 }: Props) {
   const frame = useRef<View>(null);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} label="Photo">
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="camera-preview">
         {photoUri !== null && (
           <PhotoFrame ref={frame} photoUri={photoUri} hashtagLine={hashtagLine} />

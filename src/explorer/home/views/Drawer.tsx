@@ -54,13 +54,13 @@ export function Drawer(props: Props) {
       <Pressable
         style={styles.backdrop}
         onPress={props.onBackdropPress}
+        accessibilityRole="button"
         accessibilityLabel="Close menu"
         testID="drawer-backdrop"
       />
       <Animated.View
         style={[styles.panel, { transform: [{ translateX: offset }] }]}
         testID="drawer"
-        role="menu"
       >
         <View style={styles.heading}>
           <Text style={styles.headingText} role="heading">

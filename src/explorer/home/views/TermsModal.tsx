@@ -21,13 +21,13 @@ export function TermsModal({ visible, readOnly, saving, onAgree, onClose }: Prop
   const label = readOnly ? 'Close' : saving ? 'Saving…' : 'I Have Read and I Agree';
   const disabled = !readOnly && saving;
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={ignoreBack}>
-      <View
-        style={styles.screen}
-        role="dialog"
-        aria-modal
-        aria-label="User Agreement & Privacy Policy"
-      >
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={ignoreBack}
+      label="User Agreement & Privacy Policy"
+    >
+      <View style={styles.screen}>
         <View style={styles.band}>
           <Text style={styles.required}>Required — Read Before Proceeding</Text>
           <Text style={styles.title} role="heading">

@@ -76,7 +76,7 @@ export function BookingDetailSheet(p: Props) {
   const tone = toneColors[box.tone];
   const dates = sheetDates(b);
   return (
-    <BottomSheet visible onClose={p.onClose} testID="booking-detail">
+    <BottomSheet visible onClose={p.onClose} label="Booking" testID="booking-detail">
       <SheetHeader title={bookingHeading(b)} onClose={p.onClose} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.box, { backgroundColor: tone.bg }]}>

@@ -4,14 +4,34 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Modal } from '../../../platform/Modal';
 import { colors } from '../../ui/theme';
 
-type Props = { visible: boolean; onClose(): void; children: ReactNode; testID?: string };
+type Props = {
+  visible: boolean;
+  onClose(): void;
+  /** The sheet's accessible name. */
+  label: string;
+  children: ReactNode;
+  testID?: string;
+};
 
 /** A sheet from the bottom over a dimmed background, at most 80% of the screen high. */
-export function BottomSheet({ visible, onClose, children, testID }: Props) {
+export function BottomSheet({ visible, onClose, label, children, testID }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      label={label}
+    >
       <View style={styles.backdrop}>
-        <Pressable style={styles.fill} accessibilityLabel="Dismiss" onPress={onClose} />
+        {/* A tap beside the sheet closes it; screen readers and keyboards use its own buttons. */}
+        <Pressable
+          style={styles.fill}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          onPress={onClose}
+        />
         <View style={styles.sheet} testID={testID}>
           {children}
         </View>

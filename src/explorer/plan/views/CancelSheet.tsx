@@ -18,7 +18,12 @@ type Props = {
 
 export function CancelSheet(p: Props) {
   return (
-    <BottomSheet visible={p.visible} onClose={p.onKeep} testID="cancel-sheet">
+    <BottomSheet
+      visible={p.visible}
+      onClose={p.onKeep}
+      label="Cancel Booking"
+      testID="cancel-sheet"
+    >
       <View style={styles.content}>
         <Text style={styles.title} role="heading">
           Cancel Booking
@@ -31,6 +36,7 @@ export function CancelSheet(p: Props) {
               key={reason}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => p.onPick(reason)}
               style={styles.reason}
             >

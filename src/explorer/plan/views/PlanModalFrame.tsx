@@ -29,7 +29,12 @@ export function PlanModalFrame(props: Props) {
     ['bookings', props.bookingsLabel],
   ];
   return (
-    <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
+    <Modal
+      visible={props.visible}
+      animationType="slide"
+      onRequestClose={props.onClose}
+      label="Plan A Trip"
+    >
       <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="plan-modal">
         <View style={styles.header}>
           <Text style={styles.title} role="heading">

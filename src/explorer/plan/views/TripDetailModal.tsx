@@ -63,7 +63,12 @@ export function TripDetailModal(p: TripDetailProps) {
   ].filter((c): c is string => !!c);
   const thumbs = thumbnails(t);
   return (
-    <Modal visible={p.visible} animationType="slide" onRequestClose={p.onClose}>
+    <Modal
+      visible={p.visible}
+      animationType="slide"
+      onRequestClose={p.onClose}
+      label={t.title || 'Trip'}
+    >
       <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="trip-detail">
         <View style={styles.header}>
           <Text style={styles.title} numberOfLines={1} role="heading">

@@ -29,9 +29,15 @@ const noticeColors: Record<NoticeTone, string> = {
 /** The drawer's "Cancel Trip": a notice about fees, a reason, and the two ways out. */
 export function CancelTripModal(p: CancelTripModalProps) {
   return (
-    <Modal visible={p.visible} transparent animationType="slide" onRequestClose={p.onKeep}>
+    <Modal
+      visible={p.visible}
+      transparent
+      animationType="slide"
+      onRequestClose={p.onKeep}
+      label="Cancel Trip"
+    >
       <View style={styles.backdrop}>
-        <View style={styles.panel} role="dialog" aria-modal aria-label="Cancel Trip">
+        <View style={styles.panel}>
           <Text style={styles.title} role="heading">
             Cancel Trip
           </Text>

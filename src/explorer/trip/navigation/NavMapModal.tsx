@@ -24,8 +24,8 @@ export type NavMapModalProps = {
 /** The drive to the meeting point: the map, the route's figures and the check-in. */
 export function NavMapModal(p: NavMapModalProps) {
   return (
-    <Modal visible={p.visible} animationType="slide" onRequestClose={p.onClose}>
-      <View style={styles.screen} role="dialog" aria-modal aria-label="Navigation">
+    <Modal visible={p.visible} animationType="slide" onRequestClose={p.onClose} label="Navigation">
+      <View style={styles.screen}>
         {p.map}
         <Pressable
           accessibilityRole="button"

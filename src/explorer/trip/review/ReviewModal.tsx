@@ -32,8 +32,13 @@ export type ReviewModalProps = {
 /** The end of every trip: stars for the guide and the place, a tip, a photo. */
 export function ReviewModal(p: ReviewModalProps) {
   return (
-    <Modal visible={p.visible} animationType="slide" onRequestClose={p.onSkip}>
-      <View style={styles.screen} role="dialog" aria-modal aria-label="What an Adventure!">
+    <Modal
+      visible={p.visible}
+      animationType="slide"
+      onRequestClose={p.onSkip}
+      label="What an Adventure!"
+    >
+      <View style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.title} role="heading">
             What an Adventure!

@@ -33,12 +33,14 @@ function props(overrides: Partial<Props> = {}): Props {
 
 /** The visible text of each entry, top to bottom. */
 const entryLabels = () =>
-  screen.getAllByRole('button').map((button) =>
-    within(button)
-      .getAllByText(/.+/)
-      .map((text) => String(text.props.children))
-      .join(''),
-  );
+  within(screen.getByTestId('drawer'))
+    .getAllByRole('button')
+    .map((button) =>
+      within(button)
+        .getAllByText(/.+/)
+        .map((text) => String(text.props.children))
+        .join(''),
+    );
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
