@@ -56,6 +56,7 @@ describe('loading', () => {
   it.each([
     ['an error status', { status: 500, json: [msg(9, 'no')] }],
     ['a body that is not a list', { json: { items: [] } }],
+    ['a list under items', { json: { items: [msg(9, 'Wrapped')] } }],
     ['no answer', 'network-error' as const],
   ])('keeps the list after %s', async (_, answer) => {
     state().pushMessage(msg(1, 'Kept'));
@@ -136,12 +137,44 @@ describe('sending', () => {
   });
 });
 
-it('the channel hands messages over, shown or not, once per id', () => {
-  const event = { type: 'rt_new_message', ...msg(3, 'On my way') };
-  home.sockets.last().open();
-  home.sockets.last().receive(event);
-  home.sockets.last().receive(event);
-  expect(state().chatMessages.map((m) => m.body)).toEqual(['On my way']);
+describe('the channel', () => {
+  const receive = (message: object) => {
+    home.sockets.last().receive({ type: 'rt_new_message', ...message });
+  };
+  beforeEach(() => home.sockets.last().open());
+
+  it('hands messages over, shown or not, once per id', () => {
+    const event = msg(3, 'On my way');
+    receive(event);
+    receive(event);
+    expect(state().chatMessages.map((m) => m.body)).toEqual(['On my way']);
+  });
+
+  it('lists the same text under two ids, and every message without an id', () => {
+    const { id: _, ...noId } = msg(0, 'Here');
+    receive(msg(3, 'On my way'));
+    receive(msg(4, 'On my way'));
+    receive(noId);
+    receive(noId);
+    expect(state().chatMessages.map((m) => [m.id, m.body])).toEqual([
+      [3, 'On my way'],
+      [4, 'On my way'],
+      [undefined, 'Here'],
+      [undefined, 'Here'],
+    ]);
+  });
+
+  it.each([
+    ["a guide's message", 3, { sender_role: 'guide' }],
+    ['a message without a role', 3, {}],
+    ["the explorer's own echo", 2, { sender_role: 'explorer' }],
+  ])('%s: the chat count becomes %i, the inbox count stays', (_, chat, role) => {
+    state().setUnreadChatCount(2);
+    state().setUnreadNotificationCount(4);
+    receive({ id: 5, body: 'x', sent_at: '2026-05-01T12:00:00Z', ...role });
+    expect(state().unreadChatCount).toBe(chat);
+    expect(state().unreadNotificationCount).toBe(4);
+  });
 });
 
 it('writes the time in the device zone as two-digit hour and minute', () => {
