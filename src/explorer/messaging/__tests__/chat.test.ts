@@ -131,6 +131,50 @@ describe('sending', () => {
     expect(state().chatInput).toBe('hello');
   });
 
+  describe('a text that stripping makes longer than 500 characters', () => {
+    const PHONE = ' 5558675309';
+    const TOO_LONG = [
+      'Message Too Long',
+      'Removing contact details made this message longer than 500 characters. Shorten it and send again.',
+    ];
+
+    beforeEach(async () => {
+      backend.on(ROUTE, { json: [msg(1, 'Hi')] });
+      backend.on(POST, (req) => ({
+        json: msg(2, (req.json as { body: string }).body, 'explorer'),
+      }));
+      await openChat();
+    });
+
+    it.each([
+      ['500 typed, 507 after stripping', 'a'.repeat(489) + PHONE],
+      ['501 after stripping', 'a'.repeat(483) + PHONE],
+      ['the same with blanks around it', `  ${'a'.repeat(483)}${PHONE}  `],
+    ])('%s: sends nothing, alerts, and keeps what was typed whole', async (_, typed) => {
+      state().setChatInput(typed);
+      await home.actions.handleSend();
+      await home.actions.handleSend();
+      expect(backend.sent(POST)).toHaveLength(0);
+      expect(home.alert.mock.calls).toEqual([TOO_LONG, TOO_LONG]);
+      expect(state().chatInput).toBe(typed);
+      expect(state().chatSending).toBe(false);
+      expect(state().chatMessages.map((m) => m.body)).toEqual(['Hi']);
+    });
+
+    it.each([
+      ['exactly 500 after stripping', 'a'.repeat(482) + PHONE],
+      ['500 after stripping and trimming', `${'a'.repeat(482)}${PHONE}   `],
+    ])('%s: sent whole', async (_, typed) => {
+      state().setChatInput(typed);
+      await home.actions.handleSend();
+      expect(home.alert).not.toHaveBeenCalled();
+      const body = (backend.sent(POST)[0]?.json as { body: string }).body;
+      expect(body).toBe(`${'a'.repeat(482)} [contact removed]`);
+      expect(body).toHaveLength(500);
+      expect(state().chatInput).toBe('');
+    });
+  });
+
   it('stops the field at 500 characters', () => {
     state().setChatInput('a'.repeat(501));
     expect(state().chatInput).toHaveLength(500);
