@@ -68,6 +68,26 @@ test("trip chat: the guide's messages, a stripped send and the reply", async ({ 
   const bubbles = await own.boundingBox();
   expect((bubbles?.x ?? 0) + (bubbles?.width ?? 0)).toBeGreaterThan(300);
   await shot(page, '1-chat');
+
+  // A full field whose number grows when it is stripped: nothing is sent, nothing is cut.
+  let posts = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith(`/rt/trips/${id}/messages`)) posts += 1;
+  });
+  const long = `${'a'.repeat(489)} 5558675309`;
+  await field.fill(long);
+  await panel.getByRole('button', { name: 'Send' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Message Too Long');
+  await expect(dialog).toContainText(
+    'Removing contact details made this message longer than 500 characters. Shorten it and send again.',
+  );
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(field).toHaveValue(long);
+  await expect(own).toHaveCount(1);
+  expect(posts).toBe(0);
+
   await panel.getByRole('button', { name: 'Close' }).click();
   await expect(panel).toBeHidden();
 });

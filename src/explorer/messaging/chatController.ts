@@ -1,6 +1,6 @@
 /** The trip chat: loads while shown, sends what the explorer types. Never polls. */
 import { asIdentifier, type Identifier } from '../api/read';
-import { appendUnique, readChatList, readChatMessage } from './chatMessages';
+import { appendUnique, CHAT_MAX_LENGTH, readChatList, readChatMessage } from './chatMessages';
 import type { MessagingDeps, MessagingHost } from './messagingDeps';
 import { fetchChatMessages, postChatMessage } from './messagingApi';
 import { stripContacts } from './stripContacts';
@@ -16,7 +16,7 @@ export type Chat = {
 const chatRequestId = (s: MessagingHost): Identifier | undefined =>
   s.activeTrip ? asIdentifier(s.activeTrip.id) : undefined;
 
-export function startChat({ store }: MessagingDeps): Chat {
+export function startChat({ store, alert }: MessagingDeps): Chat {
   const s = () => store.getState();
   let stopped = false;
   // Only the newest load may write; an older one answering late is dropped.
@@ -51,6 +51,15 @@ export function startChat({ store }: MessagingDeps): Chat {
       const text = stripContacts(s().chatInput.trim());
       const id = chatRequestId(s());
       if (!text || id === undefined || s().chatSending) return;
+      if (text.length > CHAT_MAX_LENGTH) {
+        // The backend refuses it, and a cut text is not what the explorer wrote: the field
+        // keeps what was typed for them to shorten.
+        alert(
+          'Message Too Long',
+          'Removing contact details made this message longer than 500 characters. Shorten it and send again.',
+        );
+        return;
+      }
       store.setState({ chatSending: true, chatInput: '' });
       let sent = false;
       try {

@@ -1,4 +1,5 @@
 /** What the chat and inbox controllers are given: a store with these fields; the home store fits. */
+import type { AlertModule } from '../../platform/alert.types';
 import type { Identifier, JsonRecord } from '../api/read';
 import type { MessagingActions, MessagingState } from './messagingSlice';
 
@@ -22,4 +23,8 @@ export type MessagingStore = {
   subscribe(listener: (state: MessagingHost, prev: MessagingHost) => void): () => void;
 };
 
-export type MessagingDeps = { store: MessagingStore };
+export type MessagingDeps = {
+  store: MessagingStore;
+  /** For a message that cannot be sent as typed. */
+  alert: AlertModule['alert'];
+};

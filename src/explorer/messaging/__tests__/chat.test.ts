@@ -56,6 +56,7 @@ describe('loading', () => {
   it.each([
     ['an error status', { status: 500, json: [msg(9, 'no')] }],
     ['a body that is not a list', { json: { items: [] } }],
+    ['a list under items', { json: { items: [msg(9, 'Wrapped')] } }],
     ['no answer', 'network-error' as const],
   ])('keeps the list after %s', async (_, answer) => {
     state().pushMessage(msg(1, 'Kept'));
@@ -130,18 +131,94 @@ describe('sending', () => {
     expect(state().chatInput).toBe('hello');
   });
 
+  describe('a text that stripping makes longer than 500 characters', () => {
+    const PHONE = ' 5558675309';
+    const TOO_LONG = [
+      'Message Too Long',
+      'Removing contact details made this message longer than 500 characters. Shorten it and send again.',
+    ];
+
+    beforeEach(async () => {
+      backend.on(ROUTE, { json: [msg(1, 'Hi')] });
+      backend.on(POST, (req) => ({
+        json: msg(2, (req.json as { body: string }).body, 'explorer'),
+      }));
+      await openChat();
+    });
+
+    it.each([
+      ['500 typed, 507 after stripping', 'a'.repeat(489) + PHONE],
+      ['501 after stripping', 'a'.repeat(483) + PHONE],
+      ['the same with blanks around it', `  ${'a'.repeat(483)}${PHONE}  `],
+    ])('%s: sends nothing, alerts, and keeps what was typed whole', async (_, typed) => {
+      state().setChatInput(typed);
+      await home.actions.handleSend();
+      await home.actions.handleSend();
+      expect(backend.sent(POST)).toHaveLength(0);
+      expect(home.alert.mock.calls).toEqual([TOO_LONG, TOO_LONG]);
+      expect(state().chatInput).toBe(typed);
+      expect(state().chatSending).toBe(false);
+      expect(state().chatMessages.map((m) => m.body)).toEqual(['Hi']);
+    });
+
+    it.each([
+      ['exactly 500 after stripping', 'a'.repeat(482) + PHONE],
+      ['500 after stripping and trimming', `${'a'.repeat(482)}${PHONE}   `],
+    ])('%s: sent whole', async (_, typed) => {
+      state().setChatInput(typed);
+      await home.actions.handleSend();
+      expect(home.alert).not.toHaveBeenCalled();
+      const body = (backend.sent(POST)[0]?.json as { body: string }).body;
+      expect(body).toBe(`${'a'.repeat(482)} [contact removed]`);
+      expect(body).toHaveLength(500);
+      expect(state().chatInput).toBe('');
+    });
+  });
+
   it('stops the field at 500 characters', () => {
     state().setChatInput('a'.repeat(501));
     expect(state().chatInput).toHaveLength(500);
   });
 });
 
-it('the channel hands messages over, shown or not, once per id', () => {
-  const event = { type: 'rt_new_message', ...msg(3, 'On my way') };
-  home.sockets.last().open();
-  home.sockets.last().receive(event);
-  home.sockets.last().receive(event);
-  expect(state().chatMessages.map((m) => m.body)).toEqual(['On my way']);
+describe('the channel', () => {
+  const receive = (message: object) => {
+    home.sockets.last().receive({ type: 'rt_new_message', ...message });
+  };
+  beforeEach(() => home.sockets.last().open());
+
+  it('hands messages over, shown or not, once per id', () => {
+    const event = msg(3, 'On my way');
+    receive(event);
+    receive(event);
+    expect(state().chatMessages.map((m) => m.body)).toEqual(['On my way']);
+  });
+
+  it('lists the same text under two ids, and every message without an id', () => {
+    const { id: _, ...noId } = msg(0, 'Here');
+    receive(msg(3, 'On my way'));
+    receive(msg(4, 'On my way'));
+    receive(noId);
+    receive(noId);
+    expect(state().chatMessages.map((m) => [m.id, m.body])).toEqual([
+      [3, 'On my way'],
+      [4, 'On my way'],
+      [undefined, 'Here'],
+      [undefined, 'Here'],
+    ]);
+  });
+
+  it.each([
+    ["a guide's message", 3, { sender_role: 'guide' }],
+    ['a message without a role', 3, {}],
+    ["the explorer's own echo", 2, { sender_role: 'explorer' }],
+  ])('%s: the chat count becomes %i, the inbox count stays', (_, chat, role) => {
+    state().setUnreadChatCount(2);
+    state().setUnreadNotificationCount(4);
+    receive({ id: 5, body: 'x', sent_at: '2026-05-01T12:00:00Z', ...role });
+    expect(state().unreadChatCount).toBe(chat);
+    expect(state().unreadNotificationCount).toBe(4);
+  });
 });
 
 it('writes the time in the device zone as two-digit hour and minute', () => {

@@ -26,7 +26,25 @@ describe('stripContacts', () => {
     // Several in one text.
     ['call me at (555) 867-5309 or a@b.co', `call me at ${X} or ${X}`],
     ['555-867-5309, x@y.org and www.z.io', `${X}, ${X} and ${X}`],
+    // Every match, not only the first.
+    [
+      'call 555-867-5309 or (555) 123-4567, mail a@b.co or jo@trail.org',
+      `call ${X} or ${X}, mail ${X} or ${X}`,
+    ],
   ])('%j becomes %j', (text, expected) => {
+    expect(stripContacts(text)).toBe(expected);
+  });
+
+  // Each pattern works on what the one before left: phones, then e-mails, then links.
+  it.each([
+    ['a phone before the e-mail it is part of', '5558675309@mail.com', `${X}@mail.com`],
+    ['a phone before the link it is part of', 'www.trail.example/5558675309', `${X} removed]`],
+    [
+      'an e-mail before the link it is part of',
+      'see http://a.io/?to=jo@trail.org now',
+      `see ${X} removed] now`,
+    ],
+  ])('%s: %j becomes %j', (_, text, expected) => {
     expect(stripContacts(text)).toBe(expected);
   });
 

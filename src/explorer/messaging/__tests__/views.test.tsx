@@ -42,6 +42,29 @@ describe('TripChat', () => {
     expect(screen.getByText('<b>hi</b>')).toBeTruthy();
   });
 
+  it('draws every message once, the same text under two ids and those without one, with its time', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const at = new Date(2026, 4, 1, 19, 5).toISOString();
+    render(
+      <TripChat
+        {...chat({
+          messages: [
+            { id: 1, body: 'Hi', sender_role: 'guide', sent_at: at },
+            { id: 2, body: 'Hi', sender_role: 'guide', sent_at: at },
+            { body: 'Hi', sender_role: 'guide', sent_at: at },
+            { body: 'Hi', sender_role: 'guide', sent_at: at },
+            { body: 'Hi', sender_role: 'explorer', sent_at: '' },
+          ],
+        })}
+      />,
+    );
+    expect(screen.getAllByText('Hi')).toHaveLength(5);
+    expect(screen.getAllByText('19:05')).toHaveLength(4);
+    // Two children under one key would be reported here.
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
   it('shows the empty text, and a spinner instead of the list while loading', () => {
     const { rerender } = render(<TripChat {...chat()} />);
     expect(screen.getByText('No messages yet. Say hello!')).toBeTruthy();
