@@ -20,6 +20,28 @@ export function findings(): readonly Finding[] {
   return all;
 }
 
+/**
+ * Text fields named only by their placeholder: axe takes the placeholder as a name, but it is
+ * gone once the explorer types.
+ */
+async function placeholderOnly(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('input, textarea'))
+      .filter((field) => {
+        const type = (field as HTMLInputElement).type;
+        if (type === 'file' || type === 'hidden' || field.getClientRects().length === 0)
+          return false;
+        const labelled = field.getAttribute('aria-labelledby');
+        const label = field.getAttribute('aria-label')?.trim();
+        return !label && !labelled && (field as HTMLInputElement).labels?.length === 0;
+      })
+      .map(
+        (field) =>
+          `${field.tagName.toLowerCase()}[placeholder="${field.getAttribute('placeholder') ?? ''}"]`,
+      ),
+  );
+}
+
 /** Audits the page as it stands; gives the serious and critical findings. */
 export async function audit(page: Page, screen: string, test = ''): Promise<Finding[]> {
   const result = await new AxeBuilder({ page }).disableRules(Object.keys(RULES_OFF)).analyze();
@@ -30,6 +52,15 @@ export async function audit(page: Page, screen: string, test = ''): Promise<Find
     impact: v.impact ?? 'minor',
     nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
   }));
+  const unnamed = await placeholderOnly(page);
+  if (unnamed.length > 0)
+    found.push({
+      test,
+      screen,
+      rule: 'field-named-by-placeholder',
+      impact: 'serious',
+      nodes: unnamed,
+    });
   all.push(...found);
   return found.filter((f) => f.impact === 'serious' || f.impact === 'critical');
 }

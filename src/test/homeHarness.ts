@@ -77,6 +77,7 @@ export function startHarness(options: HarnessOptions = {}) {
   const map = createFakeMap(() => store);
   const storage = options.storage ?? createMemoryStorage();
   const alert = jest.fn<void, Parameters<HomeDeps['alert']>>();
+  const announce = jest.fn<void, [string]>();
   const navigate = jest.fn();
   const logout = jest.fn();
   const location = options.location ?? createFakeLocation();
@@ -86,6 +87,7 @@ export function startHarness(options: HarnessOptions = {}) {
     map: () => (options.noMap ? null : map.handle),
     storage,
     alert,
+    announce,
     location,
     socket: sockets,
     // A drawn frame is about 16 ms away.
@@ -97,7 +99,19 @@ export function startHarness(options: HarnessOptions = {}) {
     logout,
   };
   const running: RunningHome = startHome(deps);
-  return { store, map, storage, alert, navigate, logout, deps, location, sockets, ...running };
+  return {
+    store,
+    map,
+    storage,
+    alert,
+    announce,
+    navigate,
+    logout,
+    deps,
+    location,
+    sockets,
+    ...running,
+  };
 }
 
 export type Harness = ReturnType<typeof startHarness>;

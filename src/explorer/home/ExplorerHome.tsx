@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alert } from '../../platform/alert';
+import { announce } from '../../platform/announce';
 import { location } from '../../platform/location';
 import type { MapHandle } from '../../platform/Map';
 import { socket } from '../../platform/socket';
@@ -66,6 +67,7 @@ export function ExplorerHome() {
       map: () => mapRef.current,
       storage,
       alert,
+      announce,
       location,
       socket,
       nextFrame: nextAnimationFrame,

@@ -41,6 +41,7 @@ export function LoginScreen() {
           <TextInput
             style={authFieldStyle}
             placeholder="Email"
+            accessibilityLabel="E-mail"
             placeholderTextColor={colors.grey}
             {...emailFieldProps}
             autoComplete="email"
@@ -50,6 +51,7 @@ export function LoginScreen() {
           <TextInput
             style={authFieldStyle}
             placeholder="Password"
+            accessibilityLabel="Password"
             placeholderTextColor={colors.grey}
             secureTextEntry
             autoComplete="current-password"

@@ -44,6 +44,7 @@ export function ResetPasswordOverlay({ onClose }: Props) {
             <TextInput
               style={styles.field}
               placeholder="Email"
+              accessibilityLabel="E-mail"
               placeholderTextColor={colors.grey}
               {...emailFieldProps}
               value={address}

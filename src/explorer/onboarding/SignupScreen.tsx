@@ -53,6 +53,7 @@ export function SignupScreen() {
         <TextInput
           style={authFieldStyle}
           placeholder="Email"
+          accessibilityLabel="E-mail"
           placeholderTextColor={colors.grey}
           {...emailFieldProps}
           autoComplete="email"
@@ -62,6 +63,7 @@ export function SignupScreen() {
         <TextInput
           style={authFieldStyle}
           placeholder="Password"
+          accessibilityLabel="Password"
           placeholderTextColor={colors.grey}
           secureTextEntry
           autoComplete="new-password"
@@ -71,6 +73,7 @@ export function SignupScreen() {
         <TextInput
           style={authFieldStyle}
           placeholder="Confirm Password"
+          accessibilityLabel="Confirm password"
           placeholderTextColor={colors.grey}
           secureTextEntry
           autoComplete="new-password"
@@ -80,6 +83,7 @@ export function SignupScreen() {
         <TextInput
           style={authFieldStyle}
           placeholder="Referral Code (optional)"
+          accessibilityLabel="Referral code"
           placeholderTextColor={colors.grey}
           autoCapitalize="none"
           autoCorrect={false}

@@ -17,6 +17,7 @@ export function PasswordForm({ fields, onChange, busy, onSubmit }: Props) {
     <TextInput
       style={formStyles.field}
       placeholder={placeholder}
+      accessibilityLabel={placeholder}
       placeholderTextColor={settingsColors.muted}
       secureTextEntry
       autoCapitalize="none"

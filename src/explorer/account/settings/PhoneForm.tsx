@@ -17,6 +17,7 @@ export function PhoneForm({ phone, onChange, busy, onSubmit }: Props) {
       <TextInput
         style={formStyles.field}
         placeholder="(555) 867-5309"
+        accessibilityLabel="Phone number"
         placeholderTextColor={settingsColors.muted}
         keyboardType="phone-pad"
         autoComplete="tel"

@@ -1,4 +1,5 @@
 import type { AlertModule } from '../../../platform/alert.types';
+import type { AnnounceModule } from '../../../platform/announce.types';
 import type { LocationModule } from '../../../platform/location.types';
 import type { MapHandle } from '../../../platform/map.types';
 import type { SocketModule } from '../../../platform/socket.types';
@@ -12,6 +13,8 @@ export type HomeDeps = {
   map(): MapHandle | null;
   storage: Storage;
   alert: AlertModule['alert'];
+  /** Speaks a change through the screen reader. */
+  announce: AnnounceModule['announce'];
   location: Pick<LocationModule, 'getCurrentPosition' | 'watchPosition'>;
   socket: SocketModule;
   /** Runs the callback on the next drawn frame; gives a function that cancels it. */

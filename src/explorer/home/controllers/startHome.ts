@@ -2,7 +2,9 @@
 import { createFrameActions, type FrameActions } from '../actions/frameActions';
 import { markRecentBooking } from '../../plan/bookingEvents';
 import { startPlan, type PlanActions } from '../../plan/controllers/startPlan';
+import { guideName } from '../../trip/announcements';
 import { createRequestGuide, type RequestGuide } from '../../trip/requestGuide';
+import { startTripAnnouncer } from '../../trip/tripAnnouncer';
 import { startTripController } from '../../trip/tripController';
 import { startTripOverlays, type OverlayActions } from '../../trip/overlays';
 import type { TripActions } from '../../trip/tripActions';
@@ -46,9 +48,14 @@ export function startHome(deps: HomeDeps): RunningHome {
     socket: deps.socket,
     apiBaseUrl: config.apiBaseUrl,
     bookingAnswered: (id, status) => markRecentBooking(deps.store, id, status),
-    chatMessage: (message) => receiveChannelMessage(deps.store, message),
+    chatMessage: (message) =>
+      receiveChannelMessage(deps.store, message, {
+        announce: deps.announce,
+        guideName: guideName(deps.store.getState().assignedGuide),
+      }),
   };
   const trip = startTripController(tripDeps);
+  const announcer = startTripAnnouncer(deps.store, deps.announce);
   const request = createRequestGuide(tripDeps, trip);
   const plan = startPlan(deps, { openInbox: () => frame.handleInboxPress() });
   const frame = createFrameActions(deps, {
@@ -99,6 +106,7 @@ export function startHome(deps: HomeDeps): RunningHome {
     projection,
     discovery,
     trip,
+    announcer,
     overlays,
     plan,
     messaging,

@@ -54,6 +54,7 @@ export function BrowseTab(p: BrowseTabProps) {
       <TextInput
         style={planStyles.field}
         placeholder="Trip name (e.g. Sunrise Hike)"
+        accessibilityLabel="Trip name"
         placeholderTextColor={colors.grey}
         value={p.titleText}
         onChangeText={p.onTitleChange}
@@ -68,6 +69,7 @@ export function BrowseTab(p: BrowseTabProps) {
       <TextInput
         style={[planStyles.field, styles.gap]}
         placeholder="Location (e.g. Asheville, NC)"
+        accessibilityLabel="Location"
         placeholderTextColor={colors.grey}
         value={p.locationText}
         onChangeText={p.onLocationChange}

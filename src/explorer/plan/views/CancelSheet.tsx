@@ -49,6 +49,7 @@ export function CancelSheet(p: Props) {
           <TextInput
             style={planStyles.field}
             placeholder="Please describe…"
+            accessibilityLabel="Reason"
             placeholderTextColor={colors.grey}
             value={p.otherText}
             onChangeText={p.onOtherText}

@@ -40,6 +40,7 @@ export function ProposeForm(p: Props) {
       <TextInput
         style={[planStyles.field, styles.note]}
         placeholder="e.g. I'm free any weekend in late April"
+        accessibilityLabel="Note for the guide"
         placeholderTextColor={colors.grey}
         value={p.note}
         onChangeText={p.onNote}

@@ -168,6 +168,7 @@ export function TripDetailModal(p: TripDetailProps) {
             <TextInput
               style={[planStyles.field, styles.note]}
               placeholder="Any special requests or info for the guide..."
+              accessibilityLabel="Note for the guide"
               placeholderTextColor={colors.grey}
               value={p.note}
               onChangeText={p.onNote}

@@ -81,6 +81,7 @@ export function VipApplicationSection(props: VipApplicationSectionProps) {
               <TextInput
                 style={styles.field}
                 placeholder={VIP_LINK_PLACEHOLDER}
+                accessibilityLabel="Social media link"
                 placeholderTextColor={vipColors.placeholder}
                 autoCapitalize="none"
                 autoCorrect={false}

@@ -13,6 +13,7 @@ export function NotesField({ note, onChange }: Props) {
         multiline
         numberOfLines={3}
         placeholder="Pace, goals, or anything helpful to know..."
+        accessibilityLabel="Notes for the guide"
         placeholderTextColor={colors.grey}
         value={note}
         onChangeText={onChange}
