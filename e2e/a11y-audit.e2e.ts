@@ -63,7 +63,7 @@ test('home: idle, exploring, a spot with the request form, finding a guide', asy
   const sheet = page.getByTestId('sheet-detail');
   await expect(sheet.getByRole('button', { name: 'Request a Guide' })).toBeVisible();
   await check(page, 'Spot sheet with the request form');
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await expect(page.getByText('Stop Exploring').first()).toBeVisible();
   await check(page, 'Drawer');
 });
@@ -82,7 +82,7 @@ test('the trip: finding a guide, the face, navigation, cancel, review', async ({
   const sheet = page.getByTestId('sheet-detail');
   await expect(sheet.getByText('INFORMATION SENT TO GUIDE')).toBeVisible();
   await check(page, 'Trip face');
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByTestId('drawer').getByText('Cancel Trip').click();
   await expect(page.getByRole('dialog', { name: 'Cancel Trip' })).toBeVisible();
   await check(page, 'Cancel modal');
@@ -145,12 +145,12 @@ test('account: the inbox, settings, the profile editor', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Inbox' })).toBeVisible();
   await check(page, 'Inbox');
   await page.getByRole('button', { name: 'Close' }).last().click();
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByText('Account Settings', { exact: true }).click();
   await expect(page.getByText('Change Password').first()).toBeVisible();
   await check(page, 'Settings');
   await page.reload();
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByText('Edit Profile', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Save Changes' })).toBeVisible();
   await check(page, 'Profile editor');

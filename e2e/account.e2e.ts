@@ -14,11 +14,11 @@ test.beforeEach(async () => {
 async function openHome(page: Page, password = DEMO_PASSWORD): Promise<void> {
   await openLogin(page);
   await logIn(page, demo.approved, password);
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
 }
 
 async function fromDrawer(page: Page, entry: 'Edit Profile' | 'Account Settings') {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: entry }).click();
 }
 
@@ -62,7 +62,7 @@ test('the profile editor loads the record, refuses an unknown code quietly and a
   await code.fill('TRAILBLAZER');
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await answerDialog(page, 'Saved', 'Profile updated successfully.');
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
 
   await fromDrawer(page, 'Edit Profile');
   await expect(page.getByText('✓ Referral code applied')).toBeVisible();
@@ -74,7 +74,7 @@ test('the profile editor loads the record, refuses an unknown code quietly and a
   await page.getByRole('button', { name: 'Change', exact: true }).click();
   await expect(code).toBeVisible();
   await page.getByRole('button', { name: '← Back' }).click();
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
 });
 
 test('a VIP application recorded in the editor is sent with the save and shows as under review', async ({
@@ -191,5 +191,5 @@ test('account settings refuse a weak password, change it and the phone, and sign
   await logIn(page, demo.approved, DEMO_PASSWORD);
   await answerDialog(page, 'Alert', 'Login failed. Check credentials or connection.');
   await logIn(page, demo.approved, NEW_PASSWORD);
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
 });

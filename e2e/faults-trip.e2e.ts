@@ -76,7 +76,7 @@ test('the on-demand road under faults: every step takes, each failure alerts at 
 
   await road.pressUntil(
     async () => {
-      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
       await page.getByText('End Adventure', { exact: true }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'End Adventure' }).click();
     },

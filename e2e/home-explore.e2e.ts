@@ -52,7 +52,7 @@ test('Explore Now draws clusters, a bubble zooms in, and Stop Exploring clears t
   await expect.poll(() => tileZoom(page)).toBeGreaterThan(before);
   await shot(page, 'home-bubble-zoomed');
 
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: 'Stop Exploring' }).click();
   await expect(page.getByTestId('pin-layer')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
@@ -129,7 +129,7 @@ test.describe('with the position granted', () => {
     await list.getByRole('button', { name: 'Close', exact: true }).click();
 
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
     const curated = watchCurated(page);
     await exploreNow(page);
     await page.getByRole('button', { name: 'Favorites', exact: true }).click();

@@ -39,7 +39,7 @@ test('an explorer who has not agreed must agree once, and is not asked again aft
 
   const seen = checks.length;
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
   // The session's restore and the home screen's own check, both answered.
   await expect.poll(() => checks.length).toBeGreaterThanOrEqual(seen + 2);
   await page.waitForTimeout(500);
@@ -53,7 +53,7 @@ test('"Legal Notices" shows the agreement read-only, with "Close"', async ({ pag
     if (request.url().endsWith('/explorers/me/agree-terms')) agreed.push(request.method());
   });
   await openHome(page);
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: 'Legal Notices' }).click();
   await expect(page.getByText(TITLE, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: AGREE })).toHaveCount(0);

@@ -45,7 +45,7 @@ test('Welcome comes without the home screen; a dropped home chunk offers a retry
   await signedIn;
   // The session is approved, but until home has arrived Login stays on view.
   await expect(page.getByPlaceholder('Password')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeHidden();
 
   release();
   await expect(page.getByText('Could not load this screen')).toBeVisible();
@@ -53,6 +53,6 @@ test('Welcome comes without the home screen; a dropped home chunk offers a retry
 
   dropping = false;
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
   expect(homeRequests).toHaveLength(2);
 });

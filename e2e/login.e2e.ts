@@ -22,7 +22,7 @@ test('a failed login explains itself, and an approved session survives a reload 
   expect(await storedToken(page)).toBeNull();
 
   await logIn(page, demo.approved);
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
   const token = await storedToken(page);
   expect(token).toBeTruthy();
 
@@ -39,11 +39,11 @@ test('a failed login explains itself, and an approved session survives a reload 
     });
   });
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
   expect(await page.evaluate(() => (window as Watched).sawWelcome ?? false)).toBe(false);
   expect(await storedToken(page)).toBe(token);
 
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText('Adventures Guided.')).toBeVisible();
   expect(await storedToken(page)).toBeNull();
@@ -52,6 +52,6 @@ test('a failed login explains itself, and an approved session survives a reload 
   const appOrigin = new URL(page.url()).origin;
   await page.goBack();
   await page.waitForTimeout(1000);
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeHidden();
   if (new URL(page.url()).origin === appOrigin) expect(await storedToken(page)).toBeNull();
 });

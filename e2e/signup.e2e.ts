@@ -96,5 +96,5 @@ test('a new explorer goes from "Create Account" to the home screen', async ({ pa
   await setAccountState('approve', email);
   // The screen checks every 10 s.
   await expect(page.getByText('Account Pending Approval')).toBeHidden({ timeout: 15_000 });
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
 });

@@ -23,7 +23,7 @@ test('the free-cancel button within the window asks, then cancels with its fixed
   const cancel = sheet.getByRole('button', { name: /^Cancel — free for 4:5\d|5:00$/ });
   await expect(cancel).toBeVisible();
   // Never together with the drawer's entry.
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await expect(page.getByTestId('drawer').getByText('Cancel Trip')).toHaveCount(0);
   await page.getByTestId('drawer-backdrop').click();
 
@@ -49,7 +49,7 @@ test('the drawer\'s "Cancel Trip" after the window sends the typed reason, perce
   await expect(sheet.getByRole('button', { name: 'LEAVE NOW' })).toBeVisible();
   await expect(sheet.getByText(/^Cancel — free for/)).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByTestId('drawer').getByText('Cancel Trip').click();
   await page.getByText('Other', { exact: true }).click();
   const confirm = page.getByRole('button', { name: 'Confirm Cancel' });

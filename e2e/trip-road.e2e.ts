@@ -75,7 +75,7 @@ test('the whole road: request, acceptance over the socket, drive, arrival, adven
   await expect.poll(() => clock.innerText(), { timeout: 5000 }).not.toBe(started);
   await shot(page, '4-adventure');
 
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByText('End Adventure', { exact: true }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'End Adventure' }).click();
 

@@ -10,7 +10,7 @@ const TOOLBAR = 68;
 export async function openHome(page: Page, email: string = demo.approved): Promise<void> {
   await openLogin(page);
   await logIn(page, email);
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
 }
 
 export type Around = { radius: number; lat: number; lon: number };

@@ -11,15 +11,8 @@ export function AlertHost({ queue = alertQueue }: AlertHostProps) {
   const id = shown?.id;
 
   useEffect(() => {
-    if (id === undefined) return;
-    firstButton.current?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      if (queue.dismiss(id)) event.preventDefault();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [id, queue]);
+    if (id !== undefined) firstButton.current?.focus();
+  }, [id]);
 
   if (!shown) return null;
   const titleId = `alert-${shown.id}-title`;
@@ -28,7 +21,13 @@ export function AlertHost({ queue = alertQueue }: AlertHostProps) {
   // A transparent modal of its own: opened last, it stacks above any open modal sheet and
   // takes the keyboard focus from it.
   return (
-    <Modal transparent visible animationType="none">
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      // Escape closes a cancelable alert only; the queue decides.
+      onRequestClose={() => queue.dismiss(shown.id)}
+    >
       <View style={styles.backdrop}>
         <View
           role="alertdialog"

@@ -16,6 +16,7 @@ import {
   type PolylineProps,
   type ScreenPoint,
 } from './map.types';
+import { motionMs } from './useReducedMotion';
 
 export type {
   EdgePadding,
@@ -103,13 +104,17 @@ export const Map = forwardRef<MapHandle, MapProps>(function Map(
     };
 
     return {
-      animateToRegion: (region, durationMs) => map.current?.animateToRegion(region, durationMs),
+      animateToRegion: (region, durationMs) =>
+        map.current?.animateToRegion(region, motionMs(durationMs)),
       pointForCoordinate,
       pointsForCoordinates,
       fitToCoordinates: (points, padding, animated = true) => {
         const valid = points.filter(isLatLng);
         if (valid.length > 0) {
-          map.current?.fitToCoordinates(valid, { edgePadding: padding, animated });
+          map.current?.fitToCoordinates(valid, {
+            edgePadding: padding,
+            animated: animated && motionMs(1) > 0,
+          });
         }
       },
     };

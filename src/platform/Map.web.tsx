@@ -9,6 +9,7 @@ import { LeafletPolyline } from './map/LeafletPolyline';
 import { createLeafletView, type LeafletView } from './map/leafletView';
 import { showUserLocation } from './map/userLocationDot';
 import { isLatLng, type MapHandle, type MapProps } from './map.types';
+import { motionMs } from './useReducedMotion';
 
 export type {
   EdgePadding,
@@ -84,7 +85,8 @@ export const Map = forwardRef<MapHandle, MapProps>(function Map(props, ref) {
   useImperativeHandle(
     ref,
     (): MapHandle => ({
-      animateToRegion: (region, durationMs) => view.current?.animateToRegion(region, durationMs),
+      animateToRegion: (region, durationMs) =>
+        view.current?.animateToRegion(region, motionMs(durationMs)),
       pointForCoordinate: async (coordinate) => {
         if (!isLatLng(coordinate)) throw new Error('map.pointForCoordinate: not a coordinate');
         const point = view.current?.project(coordinate);
@@ -98,7 +100,7 @@ export const Map = forwardRef<MapHandle, MapProps>(function Map(props, ref) {
         return current ? current.projectAll(coordinates) : coordinates.map(() => null);
       },
       fitToCoordinates: (points, padding, animated = true) =>
-        view.current?.fitToCoordinates(points, padding, animated),
+        view.current?.fitToCoordinates(points, padding, animated && motionMs(1) > 0),
     }),
     [],
   );

@@ -2,10 +2,11 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { escapeKey } from './escapeKey';
 import type { ModalProps } from './Modal.types';
 import { useReducedMotion } from './useReducedMotion';
 
-/** The modals on view, oldest first: only the last one takes Escape and keeps the focus. */
+/** The modals on view, oldest first: only the last one keeps the focus. */
 const stack: object[] = [];
 
 const FOCUSABLE =
@@ -57,17 +58,10 @@ export function Modal({
     stack.push(me);
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const isTop = () => stack[stack.length - 1] === me;
+    // A modal with no way to close still keeps Escape from what lies under it.
+    const popEscape = escapeKey.push(() => handlers.current.onRequestClose?.());
     const onKey = (event: KeyboardEvent) => {
-      if (!isTop()) return;
-      if (event.key === 'Escape') {
-        const close = handlers.current.onRequestClose;
-        if (close) {
-          event.preventDefault();
-          close();
-        }
-        return;
-      }
-      if (event.key !== 'Tab') return;
+      if (event.key !== 'Tab' || !isTop()) return;
       const items = focusables(element);
       const first = items[0];
       const last = items[items.length - 1];
@@ -89,6 +83,7 @@ export function Modal({
     };
     document.addEventListener('keydown', onKey);
     return () => {
+      popEscape();
       document.removeEventListener('keydown', onKey);
       stack.splice(stack.indexOf(me), 1);
       element.remove();

@@ -10,3 +10,8 @@ export function useReducedMotion(): boolean {
     reducedMotion.current,
   );
 }
+
+/** A motion's length as the system wants it now: none when it asks for less motion. */
+export function motionMs(ms: number): number {
+  return reducedMotion.current() ? 0 : ms;
+}

@@ -1,6 +1,8 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useEscapeKey } from '../../../platform/useEscapeKey';
+import { motionMs } from '../../../platform/useReducedMotion';
 import { colors } from '../../ui/theme';
 import { DrawerEntry } from './DrawerEntry';
 import { DRAWER_HIDDEN_OFFSET, DRAWER_WIDTH } from './layout';
@@ -32,13 +34,14 @@ export function Drawer(props: Props) {
   const { drawerOpen, target, onSlideClosed } = props;
   const [offset] = useState(() => new Animated.Value(DRAWER_HIDDEN_OFFSET));
   const slideClosed = useEffectEvent(() => onSlideClosed());
+  useEscapeKey(drawerOpen && target === 'open', props.onBackdropPress);
 
   useEffect(() => {
     if (!drawerOpen) return;
     const opening = target === 'open';
     const slide = Animated.timing(offset, {
       toValue: opening ? 0 : DRAWER_HIDDEN_OFFSET,
-      duration: SLIDE_MS,
+      duration: motionMs(SLIDE_MS),
       easing: opening ? Easing.out(Easing.quad) : Easing.in(Easing.quad),
       useNativeDriver,
     });

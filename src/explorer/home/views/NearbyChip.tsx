@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { motionMs } from '../../../platform/useReducedMotion';
 import { colors } from '../../ui/theme';
 import { nearbyLabel } from '../nearby/nearbyChip';
 import { TOP_BAR_HEIGHT } from './layout';
@@ -19,7 +20,7 @@ export const NearbyChip = memo(function NearbyChip({ count, onShow }: Props) {
   useEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: 1,
-      duration: FADE_MS,
+      duration: motionMs(FADE_MS),
       useNativeDriver: Platform.OS !== 'web',
     });
     fade.start();

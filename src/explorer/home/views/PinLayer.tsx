@@ -1,6 +1,7 @@
 import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
+import { motionMs } from '../../../platform/useReducedMotion';
 import { GroundLayer } from '../../../platform/map/GroundLayer';
 import type { PinCluster } from '../clustering';
 import type { MapMotion } from '../mapMotion';
@@ -56,7 +57,7 @@ export const PinLayer = memo(function PinLayer({
     }
     const fade = Animated.timing(opacity, {
       toValue: 1,
-      duration: FADE_MS,
+      duration: motionMs(FADE_MS),
       useNativeDriver: Platform.OS !== 'web',
     });
     fade.start();

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { useReducedMotion } from '../../../../platform/useReducedMotion';
 import { colors } from '../../../ui/theme';
 
 const SIZE = 168;
@@ -12,7 +13,9 @@ type Props = { label: string; fraction: number };
 
 /** The search countdown: a grey circle and an arc from twelve o'clock covering `fraction`. */
 export function SearchRing({ label, fraction }: Props) {
-  const share = Math.max(0, Math.min(1, fraction));
+  // With less motion asked for, the ring stands full and only the time counts down.
+  const still = useReducedMotion();
+  const share = still ? 1 : Math.max(0, Math.min(1, fraction));
   return (
     <View style={styles.ring} testID="search-ring">
       <Svg width={SIZE} height={SIZE}>

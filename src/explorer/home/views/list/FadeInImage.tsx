@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Animated, Platform, type ImageStyle, type StyleProp } from 'react-native';
 
+import { motionMs } from '../../../../platform/useReducedMotion';
+
 type Props = { uri: string; style: StyleProp<ImageStyle>; durationMs: number; testID?: string };
 
 /** A remote picture that fades in once it has loaded. */
@@ -9,7 +11,7 @@ export function FadeInImage({ uri, style, durationMs, testID }: Props) {
   const onLoad = () => {
     Animated.timing(opacity, {
       toValue: 1,
-      duration: durationMs,
+      duration: motionMs(durationMs),
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   };
