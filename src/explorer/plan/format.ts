@@ -21,18 +21,19 @@ export function dayRange(start: string, end: string | undefined | null): string 
   return end && end !== start ? `${start} → ${end}` : start;
 }
 
+/** A result row's chips: activity type, difficulty and duration, each only when present. */
 export function listingChips(t: TripListing): string[] {
   const chips = [t.activity_type, t.difficulty, durationChip(t.duration_minutes)];
   return chips.filter((c): c is string => !!c);
 }
 
-export type StatusTone = 'amber' | 'green' | 'red';
-
-const LIVE = ['pending-response', 'accepted', 'confirmed'];
-
-export function isLive(status: string): boolean {
-  return LIVE.includes(status);
+/** The trip detail's chips: the row's, then "Up to {n} people" when the size is not zero. */
+export function detailChips(t: TripListing): string[] {
+  const chips = listingChips(t);
+  return t.max_party_size ? [...chips, `Up to ${t.max_party_size} people`] : chips;
 }
+
+export type StatusTone = 'amber' | 'green' | 'red';
 
 export function statusPill(status: string): { label: string; tone: StatusTone } {
   switch (status) {
@@ -54,17 +55,6 @@ export function statusPill(status: string): { label: string; tone: StatusTone } 
 /** Listed bookings always have their trip, so "Trip #{id}" is the last fallback. */
 export function bookingHeading(b: Booking): string {
   return b.adventure_trip_title ?? `Trip #${b.adventure_trip_id}`;
-}
-
-export const awaitsExplorer = (b: Booking) =>
-  !!b.proposed_start_at && b.status === 'pending-response' && b.last_proposed_by === 'guide';
-
-export const awaitsGuide = (b: Booking) =>
-  !!b.proposed_start_at && b.last_proposed_by === 'explorer';
-
-/** The count suffix of the "My Bookings" tab: proposals pending, whoever made them. */
-export function pendingProposals(bookings: readonly Booking[]): number {
-  return bookings.filter((b) => !!b.proposed_start_at && b.status === 'pending-response').length;
 }
 
 /** The date part of an ISO date-time. */

@@ -4,7 +4,6 @@ import { secureStore } from '../../../platform/secureStore';
 import type { MemorySecureStore } from '../../../test/memorySecureStore';
 import { dayKey, monthOf } from '../calendar/calendar';
 import { markRecentBooking } from '../bookingEvents';
-import { BOOKING_POLL_MS } from '../controllers/bookingStatusPoll';
 import { readTripListing, type TripListing } from '../records';
 import { startPlanHarness } from './planHarness';
 
@@ -75,6 +74,50 @@ describe('opening a trip', () => {
     expect(s()).toMatchObject({ mainPhoto: null, bookStart: '2099-06-01', bookEnd: '2099-06-02' });
     expect(s().detailMonth).toEqual(monthOf(new Date()));
   });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['a cover and photos', {}, 'http://x/cover.jpg'],
+    ['a cover and no photos', { photo_urls: [] }, 'http://x/cover.jpg'],
+    ['photos only', { cover_photo_url: undefined }, 'http://x/a.jpg'],
+    ['an empty cover', { cover_photo_url: '' }, 'http://x/a.jpg'],
+    [
+      'an empty first photo',
+      { cover_photo_url: undefined, photo_urls: ['', 'http://x/b.jpg'] },
+      'http://x/b.jpg',
+    ],
+    ['no photo at all', { cover_photo_url: undefined, photo_urls: [] }, null],
+  ])('the main photo of a trip with %s: the cover before photo_urls', (_, extra, photo) => {
+    s().patchPlan({ mainPhoto: 'http://x/earlier.jpg' });
+    home.actions.handleOpenTrip(trip(extra));
+    expect(s().mainPhoto).toBe(photo);
+  });
+
+  it.each<[string, FakeAnswer | 'held', FakeAnswer | 'held']>([
+    ['its availability', 'held', { json: {} }],
+    ['its failure', 'held', { json: {} }],
+    ['its blocked dates', { json: { dates: [] } }, 'held'],
+  ])(
+    'a late answer for an earlier trip (%s) leaves the days of the one shown',
+    async (name, availability, blocked) => {
+      const late = deferred<FakeAnswer>();
+      const answer = (a: FakeAnswer | 'held') => (a === 'held' ? () => late.promise : a);
+      backend.on(AVAILABILITY, answer(availability));
+      backend.on(BLOCKED, answer(blocked));
+      backend.on('GET /guides/8/trip-availability/43', { json: { dates: ['2099-06-01'] } });
+      home.actions.handleOpenTrip(trip());
+      await flush();
+      home.actions.handleOpenTrip(trip({ id: 43, guide_id: 8, title: 'Moonrise' }));
+      await flush();
+      expect(s().unavailableDates).toEqual(['2099-06-01']);
+      late.resolve(
+        name === 'its failure'
+          ? 'network-error'
+          : { json: { dates: ['2099-05-02'], blocked_dates: ['2099-05-03'] } },
+      );
+      await flush();
+      expect(s()).toMatchObject({ selectedTrip: { id: 43 }, unavailableDates: ['2099-06-01'] });
+    },
+  );
 
   it.each<[string, FakeAnswer, FakeAnswer, string[]]>([
     [
@@ -164,6 +207,28 @@ describe('the booking request', () => {
     expect(backend.sent('GET /bookings')).toHaveLength(1);
   });
 
+  it('"−" never goes below 1; "+" goes past the trip\'s max_party_size', () => {
+    home.actions.handleOpenTrip(trip({ max_party_size: 2 }));
+    home.actions.handlePartyChange(-1);
+    expect(s().partySize).toBe(1);
+    for (let i = 0; i < 3; i += 1) home.actions.handlePartyChange(1);
+    expect(s().partySize).toBe(4);
+  });
+
+  it.each([
+    [' Two of us, one vegetarian ', 'Two of us, one vegetarian'],
+    ['   ', null],
+    ['', null],
+  ])('sends the note %p as %p and clears it after the booking', async (typed, sent) => {
+    backend.on(POST_BOOKING, { status: 201, json: { id: 902, status: 'pending-response' } });
+    home.actions.handleDetailDayPress('2099-05-01');
+    home.actions.handlePickBookLevel('beginner');
+    home.actions.handleBookNoteChange(typed);
+    await home.actions.handleBookTrip();
+    expect(backend.sent(POST_BOOKING)[0]?.json).toMatchObject({ note: sent });
+    expect(s()).toMatchObject({ bookNote: '', recentBooking: { id: 902 } });
+  });
+
   it.each<[string, FakeAnswer, string, string]>([
     [
       'a refusal with detail',
@@ -224,7 +289,7 @@ describe('following the last request', () => {
     let status = 'pending-response';
     backend.on(GET_BOOKING, () => ({ json: { id: 901, status } }));
     s().patchPlan({ recentBooking: { id: 901, status: 'pending-response' } });
-    jest.advanceTimersByTime(BOOKING_POLL_MS - 1);
+    jest.advanceTimersByTime(14_999);
     await flush();
     expect(backend.sent(GET_BOOKING)).toHaveLength(0);
     jest.advanceTimersByTime(1);
@@ -232,14 +297,14 @@ describe('following the last request', () => {
     expect(backend.sent(GET_BOOKING)).toHaveLength(1);
     expect(home.alert).not.toHaveBeenCalled();
     status = 'accepted';
-    jest.advanceTimersByTime(BOOKING_POLL_MS);
+    jest.advanceTimersByTime(15_000);
     await flush();
     expect(s().recentBooking).toEqual({ id: 901, status: 'accepted' });
     expect(home.alert).toHaveBeenCalledWith(
       'Booking Confirmed!',
       'Your guide accepted. Check the Plan tab.',
     );
-    jest.advanceTimersByTime(BOOKING_POLL_MS * 3);
+    jest.advanceTimersByTime(45_000);
     await flush();
     expect(backend.sent(GET_BOOKING)).toHaveLength(2);
   });
@@ -248,7 +313,7 @@ describe('following the last request', () => {
     backend.on('GET /bookings/902', { json: { id: 902, status: 'declined' } });
     s().patchPlan({ recentBooking: { id: 901, status: 'pending-response' } });
     s().patchPlan({ recentBooking: { id: 902, status: 'pending-response' } });
-    jest.advanceTimersByTime(BOOKING_POLL_MS);
+    jest.advanceTimersByTime(15_000);
     await flush();
     expect(backend.sent(GET_BOOKING)).toHaveLength(0);
     expect(s().recentBooking?.status).toBe('declined');
@@ -259,16 +324,42 @@ describe('following the last request', () => {
 
     s().patchPlan({ recentBooking: { id: 901, status: 'pending-response' } });
     home.stop();
-    jest.advanceTimersByTime(BOOKING_POLL_MS * 2);
+    jest.advanceTimersByTime(30_000);
     await flush();
     expect(backend.sent(GET_BOOKING)).toHaveLength(0);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['with its id', { id: 901 }],
+    ['without an id', {}],
+  ])('a late answer %s after the request was replaced alerts but sets nothing', async (_, id) => {
+    const late = deferred<FakeAnswer>();
+    backend.on(GET_BOOKING, () => late.promise);
+    backend.on('GET /bookings/902', { json: { id: 902, status: 'pending-response' } });
+    s().patchPlan({ recentBooking: { id: 901, status: 'pending-response' } });
+    jest.advanceTimersByTime(15_000);
+    await flush();
+    expect(backend.sent(GET_BOOKING)).toHaveLength(1);
+    s().patchPlan({ recentBooking: { id: 902, status: 'pending-response' } });
+    late.resolve({ json: { ...id, status: 'accepted' } });
+    await flush();
+    expect(s().recentBooking).toEqual({ id: 902, status: 'pending-response' });
+    expect(home.alert).toHaveBeenCalledWith(
+      'Booking Confirmed!',
+      'Your guide accepted. Check the Plan tab.',
+    );
+    // The new request is followed from its own start.
+    jest.advanceTimersByTime(15_000);
+    await flush();
+    expect(backend.sent('GET /bookings/902')).toHaveLength(1);
+    expect(backend.sent(GET_BOOKING)).toHaveLength(1);
   });
 
   it('keeps polling through failures, and the channel event ends the poll', async () => {
     backend.on(GET_BOOKING, 'network-error');
     s().patchPlan({ recentBooking: { id: 901, status: 'pending-response' } });
     for (let i = 0; i < 2; i += 1) {
-      jest.advanceTimersByTime(BOOKING_POLL_MS);
+      jest.advanceTimersByTime(15_000);
       await flush();
     }
     expect(backend.sent(GET_BOOKING)).toHaveLength(2);
@@ -278,7 +369,7 @@ describe('following the last request', () => {
     expect(s().recentBooking).toEqual({ id: 901, status: 'pending-response' });
     expect(markRecentBooking(home.store, '901', 'declined')).toBe(true);
     expect(s().recentBooking).toEqual({ id: 901, status: 'declined' });
-    jest.advanceTimersByTime(BOOKING_POLL_MS * 2);
+    jest.advanceTimersByTime(30_000);
     await flush();
     expect(backend.sent(GET_BOOKING)).toHaveLength(2);
   });
@@ -290,9 +381,9 @@ it('a slow check is not overlapped by the next firing, so one answer alerts once
   const answer = deferred<FakeAnswer>();
   backend.on('GET /bookings/901', () => answer.promise);
   s().patchPlan({ recentBooking: { id: 901, status: 'pending-response' } });
-  jest.advanceTimersByTime(BOOKING_POLL_MS);
+  jest.advanceTimersByTime(15_000);
   await flush();
-  jest.advanceTimersByTime(BOOKING_POLL_MS);
+  jest.advanceTimersByTime(15_000);
   await flush();
   answer.resolve({ json: { id: 901, status: 'accepted' } });
   await flush();

@@ -1,10 +1,8 @@
-import type { FakeAnswer, FakeBackend } from '../../../test/fakeBackend';
+import { deferred, type FakeAnswer, type FakeBackend } from '../../../test/fakeBackend';
 import { flush, useHomeTimers, type Harness } from '../../../test/homeHarness';
 import { secureStore } from '../../../platform/secureStore';
 import type { MemorySecureStore } from '../../../test/memorySecureStore';
-import { BOOKINGS_REFRESH_MS } from '../controllers/bookingsRefresh';
-import { pendingProposals } from '../format';
-import { readBooking, type Booking } from '../records';
+import type { Booking } from '../records';
 import { BOOKINGS, sentUrls, startPlanHarness } from './planHarness';
 
 jest.mock('../../../platform/secureStore');
@@ -82,14 +80,32 @@ describe('loading the bookings', () => {
     expect(s().bookings).toHaveLength(1);
   });
 
-  it('counts pending proposals, whoever made the last one', () => {
-    const list = [
-      proposal,
-      booking({ proposed_start_at: '2099-05-09T00:00:00Z', last_proposed_by: 'explorer' }),
-      booking({ proposed_start_at: '2099-05-09T00:00:00Z', status: 'accepted' }),
-      booking(),
-    ].map((b) => readBooking(b) as Booking);
-    expect(pendingProposals(list)).toBe(2);
+  it.each([
+    ['the older load answering last', [0, 1]],
+    ['the older load answering first', [1, 0]],
+  ])('a load that a newer one replaced is dropped: %s', async (_, order) => {
+    await start();
+    const loads: ReturnType<typeof deferred<FakeAnswer>>[] = [];
+    backend.on(BOOKINGS, () => {
+      const load = deferred<FakeAnswer>();
+      loads.push(load);
+      return load.promise;
+    });
+    const first = home.actions.fetchMyBookings();
+    await flush();
+    const second = home.actions.fetchMyBookings();
+    await flush();
+    expect(loads).toHaveLength(2);
+    const answers = [
+      { json: [booking({ status: 'pending-response' })] },
+      { json: [booking({ status: 'cancelled' })] },
+    ];
+    for (const i of order) {
+      loads[i]?.resolve(answers[i] as FakeAnswer);
+      await flush();
+    }
+    await Promise.all([first, second]);
+    expect(s().bookings.map((b) => b.status)).toEqual(['cancelled']);
   });
 
   it('refreshes every 30 s while the Plan modal shows, and stops when it hides', async () => {
@@ -99,19 +115,19 @@ describe('loading the bookings', () => {
     await flush();
     const count = () => sentUrls(backend, '/bookings').length;
     const opened = count();
-    jest.advanceTimersByTime(BOOKINGS_REFRESH_MS - 1);
+    jest.advanceTimersByTime(29_999);
     await flush();
     expect(count()).toBe(opened);
     jest.advanceTimersByTime(1);
     await flush();
     expect(count()).toBe(opened + 1);
     home.actions.handlePlanClose();
-    jest.advanceTimersByTime(BOOKINGS_REFRESH_MS * 3);
+    jest.advanceTimersByTime(90_000);
     await flush();
     expect(count()).toBe(opened + 1);
     home.actions.handlePlanTabFocus();
     home.stop();
-    jest.advanceTimersByTime(BOOKINGS_REFRESH_MS * 3);
+    jest.advanceTimersByTime(90_000);
     await flush();
     expect(count()).toBe(opened + 2);
   });
@@ -197,6 +213,28 @@ describe('answering a proposal', () => {
       proposeNote: '',
       selectedBooking: null,
     });
+  });
+
+  it('"Back" and closing the sheet keep the proposed dates and note for the next form', async () => {
+    const a = home.actions;
+    a.handleReschedule(s().bookings[0] as Booking);
+    a.handleProposeStartPress();
+    a.handleProposeDayPress('2099-05-14');
+    a.handleProposeDayPress('2099-05-16');
+    a.handleProposeNoteChange('Weekends work');
+    a.handleProposeBack();
+    const kept = {
+      proposeStart: '2099-05-14',
+      proposeEnd: '2099-05-16',
+      proposeNote: 'Weekends work',
+    };
+    expect(s()).toMatchObject({ proposeShown: false, selectedBooking: { id: 11 }, ...kept });
+    a.handleCloseBooking();
+    expect(s()).toMatchObject({ proposeShown: false, selectedBooking: null, ...kept });
+    const other = { ...(s().bookings[0] as Booking), id: 12 };
+    a.handleReschedule(other);
+    await flush();
+    expect(s()).toMatchObject({ proposeShown: true, selectedBooking: { id: 12 }, ...kept });
   });
 
   it('leaves out an end before the start and keeps the form filled on a refusal', async () => {

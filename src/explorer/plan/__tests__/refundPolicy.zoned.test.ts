@@ -1,10 +1,14 @@
 /** `npm test` runs the *.zoned tests in UTC, America/Denver and Pacific/Auckland. */
-import {
-  canConfirmCancel,
-  getPpRefundMessage,
-  reasonSent,
-  REFUND_MESSAGES as M,
-} from '../refundPolicy';
+import { canConfirmCancel, getPpRefundMessage, reasonSent } from '../refundPolicy';
+
+/** The five messages, as the Part writes them. */
+const M = {
+  unknown: 'No refund — trip date unknown.',
+  passed: 'No refund — trip date has already passed.',
+  outside: 'Outside cancellation window — no refund or credit will be issued.',
+  credit: 'Weather cancellation — a credit will be added to your account (no cash refund).',
+  full: 'Within cancellation window — you will receive a full refund.',
+};
 
 const HOUR = 3_600_000;
 const TRIP = '2026-07-20';

@@ -144,6 +144,54 @@ describe('trip search', () => {
       difficultyOpen: false,
     });
   });
+
+  it('"Reset" from an open calendar with both suggestion lists showing folds everything', async () => {
+    const a = home.actions;
+    backend.on(TRIPS, { json: [listing(1, 'Sunrise Hike', 'Bend, OR')] });
+    a.handleTitleChange('Sun');
+    a.handleLocationChange('Be');
+    a.handleDifficultyToggle();
+    a.handleSearchStartPress();
+    a.handleSearchDayPress('2099-05-01');
+    await flush();
+    expect(home.store.getState()).toMatchObject({
+      titleSuggestions: ['Sunrise Hike'],
+      locationSuggestions: ['Bend, OR'],
+      searchStart: '2099-05-01',
+      searchPhase: 'end',
+      difficultyOpen: true,
+    });
+    backend.fetchMock.mockClear();
+    a.handleReset();
+    expect(home.store.getState()).toMatchObject({
+      titleText: '',
+      titleSuggestions: [],
+      locationText: '',
+      locationSuggestions: [],
+      searchStart: '',
+      searchEnd: '',
+      searchPhase: 'closed',
+      difficulty: '',
+      difficultyOpen: false,
+    });
+    await flush();
+    expect(sentUrls(backend, '/adventure-trips')).toEqual(['/adventure-trips?limit=50']);
+  });
+
+  it.each<[string, '' | 'Beginner' | 'Expert']>([
+    ['a difficulty', 'Expert'],
+    ['"Any difficulty"', ''],
+  ])('picking %s chooses it and folds the list', (_, difficulty) => {
+    const a = home.actions;
+    a.handlePickDifficulty('Beginner');
+    a.handleDifficultyToggle();
+    expect(home.store.getState().difficultyOpen).toBe(true);
+    a.handlePickDifficulty(difficulty);
+    expect(home.store.getState()).toMatchObject({ difficulty, difficultyOpen: false });
+    a.handleDifficultyToggle();
+    a.handleDifficultyToggle();
+    expect(home.store.getState().difficultyOpen).toBe(false);
+  });
 });
 
 describe('suggestions', () => {
@@ -192,25 +240,115 @@ describe('suggestions', () => {
     expect(backend.fetchMock).not.toHaveBeenCalled();
     expect(s()).toMatchObject({ locationText: 'Bend, OR', locationSuggestions: [] });
   });
+});
 
-  it('the list answers the latest text, whatever order the replies arrive in', async () => {
-    const slow = deferred<FakeAnswer>();
-    backend.on(TRIPS, (req) =>
-      req.query.title === 'Su' ? slow.promise : { json: [listing(2, 'Sunset', 'X')] },
-    );
-    home.actions.handleTitleChange('Su');
-    home.actions.handleTitleChange('Suns');
-    await flush();
-    slow.resolve({ json: [listing(1, 'Summit', 'X')] });
-    await flush();
-    expect(s().titleSuggestions).toEqual(['Sunset']);
-    // A reply still under way when a title is chosen does not bring the list back.
-    const late = deferred<FakeAnswer>();
-    backend.on(TRIPS, () => late.promise);
-    home.actions.handleTitleChange('Sunse');
-    home.actions.handlePickTitle('Sunset');
-    late.resolve({ json: [listing(2, 'Sunset', 'X')] });
-    await flush();
-    expect(s()).toMatchObject({ titleText: 'Sunset', titleSuggestions: [] });
+type Field = {
+  text: 'titleText' | 'locationText';
+  list: 'titleSuggestions' | 'locationSuggestions';
+  /** The query key the suggestion request carries its text in. */
+  key: 'title' | 'location';
+  change: (a: Harness['actions'], text: string) => void;
+  pick: (a: Harness['actions'], value: string) => void;
+  /** A listing whose suggested field reads `value`. */
+  found: (id: number, value: string) => { id: number; title: string; location: string };
+};
+
+const FIELDS: [string, Field][] = [
+  [
+    'trip name',
+    {
+      text: 'titleText',
+      list: 'titleSuggestions',
+      key: 'title',
+      change: (a, text) => a.handleTitleChange(text),
+      pick: (a, value) => a.handlePickTitle(value),
+      found: (id, value) => listing(id, value, 'X'),
+    },
+  ],
+  [
+    'location',
+    {
+      text: 'locationText',
+      list: 'locationSuggestions',
+      key: 'location',
+      change: (a, text) => a.handleLocationChange(text),
+      pick: (a, value) => a.handlePickLocation(value),
+      found: (id, value) => listing(id, 'T', value),
+    },
+  ],
+];
+
+describe.each(FIELDS)('%s suggestions in flight', (_, f) => {
+  const s = () => home.store.getState();
+  /** Every reply waits until released; `answer(text, values)` releases the one for `text`. */
+  function holdReplies() {
+    const held = new Map<string, ReturnType<typeof deferred<FakeAnswer>>>();
+    backend.on(TRIPS, (req) => {
+      const reply = deferred<FakeAnswer>();
+      held.set(req.query[f.key] ?? '', reply);
+      return reply.promise;
+    });
+    return async (text: string, values: string[]) => {
+      held.get(text)?.resolve({ json: values.map((v, i) => f.found(i, v)) });
+      await flush();
+    };
+  }
+
+  it.each<[string, (answer: ReturnType<typeof holdReplies>) => Promise<void>]>([
+    [
+      'the older text answering last',
+      async (answer) => {
+        f.change(home.actions, 'Su');
+        f.change(home.actions, 'Suns');
+        await flush();
+        await answer('Suns', ['Sunset']);
+        await answer('Su', ['Summit']);
+        expect(s()[f.list]).toEqual(['Sunset']);
+      },
+    ],
+    [
+      'the older text answering first',
+      async (answer) => {
+        f.change(home.actions, 'Su');
+        f.change(home.actions, 'Suns');
+        await flush();
+        await answer('Su', ['Summit']);
+        expect(s()[f.list]).toEqual([]);
+        await answer('Suns', ['Sunset']);
+        expect(s()[f.list]).toEqual(['Sunset']);
+      },
+    ],
+    [
+      'a suggestion picked before the answer',
+      async (answer) => {
+        f.change(home.actions, 'Sunse');
+        await flush();
+        f.pick(home.actions, 'Sunset');
+        await answer('Sunse', ['Sunset', 'Sunsets']);
+        expect(s()).toMatchObject({ [f.text]: 'Sunset', [f.list]: [] });
+      },
+    ],
+    [
+      'the text cut below two characters before the answer',
+      async (answer) => {
+        f.change(home.actions, 'Su');
+        await flush();
+        f.change(home.actions, 'S');
+        await answer('Su', ['Summit']);
+        expect(s()).toMatchObject({ [f.text]: 'S', [f.list]: [] });
+      },
+    ],
+    [
+      '"Reset" before the answer',
+      async (answer) => {
+        f.change(home.actions, 'Su');
+        await flush();
+        home.actions.handleReset();
+        await answer('Su', ['Summit']);
+        expect(s()).toMatchObject({ [f.text]: '', [f.list]: [] });
+      },
+    ],
+  ])('drops the answer to an earlier request: %s', async (_, run) => {
+    await run(holdReplies());
   });
 });

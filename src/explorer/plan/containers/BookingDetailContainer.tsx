@@ -1,10 +1,9 @@
 import { usePlanActions, usePlanFields } from '../planContext';
-import { dayKey } from '../calendar/calendar';
 import { canConfirmCancel } from '../refundPolicy';
 import { BookingDetailSheet } from '../views/BookingDetailSheet';
 import { CancelSheet } from '../views/CancelSheet';
-import { MonthCalendar } from '../views/MonthCalendar';
 import { ProposeForm } from '../views/ProposeForm';
+import { PROPOSE_PICKER, RangeDatePicker } from './RangeDatePicker';
 
 export function BookingDetailContainer() {
   const f = usePlanFields((s) => ({
@@ -44,40 +43,12 @@ function ProposeFormContainer() {
   return (
     <ProposeForm
       {...f}
-      calendar={<ProposeDatePicker />}
+      calendar={<RangeDatePicker instance={PROPOSE_PICKER} />}
       onStart={a.handleProposeStartPress}
       onEnd={a.handleProposeEndPress}
       onNote={a.handleProposeNoteChange}
       onSend={() => void a.handleCounterPropose()}
       onBack={a.handleProposeBack}
-    />
-  );
-}
-
-/** The availability calendar: past and unavailable days barred, rule A. */
-function ProposeDatePicker() {
-  const f = usePlanFields((s) => ({
-    month: s.proposeMonth,
-    start: s.proposeStart,
-    end: s.proposeEnd,
-    phase: s.proposePhase,
-    unavailableDates: s.unavailableDates,
-  }));
-  const a = usePlanActions();
-  if (f.phase === 'closed') return null;
-  return (
-    <MonthCalendar
-      testID="propose-calendar"
-      month={f.month}
-      start={f.start}
-      end={f.end}
-      unavailableDates={f.unavailableDates}
-      today={dayKey(new Date())}
-      prompt={f.phase === 'start' ? 'Pick start' : 'Pick end'}
-      onDayPress={a.handleProposeDayPress}
-      onShiftMonth={a.handleProposeMonthShift}
-      onClear={a.handleProposeClear}
-      onDone={a.handleProposeDone}
     />
   );
 }

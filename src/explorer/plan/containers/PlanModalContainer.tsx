@@ -1,26 +1,25 @@
 import type { ReactNode } from 'react';
 
 import { usePlan, usePlanActions, usePlanFields } from '../planContext';
-import { dayKey } from '../calendar/calendar';
-import { pendingProposals } from '../format';
+import { bookingsTabLabel } from '../rules/bookingStatus';
 import { BookingsTab } from '../views/BookingsTab';
 import { BrowseTab } from '../views/BrowseTab';
-import { MonthCalendar } from '../views/MonthCalendar';
 import { PlanModalFrame } from '../views/PlanModalFrame';
+import { RangeDatePicker, SEARCH_PICKER } from './RangeDatePicker';
 
 export function PlanModalContainer({ overlays }: { overlays: ReactNode }) {
-  const { planShown, planTab, unread, proposals } = usePlanFields((s) => ({
+  const { planShown, planTab, unread, bookingsLabel } = usePlanFields((s) => ({
     planShown: s.planShown,
     planTab: s.planTab,
     unread: s.unreadNotificationCount,
-    proposals: pendingProposals(s.bookings),
+    bookingsLabel: bookingsTabLabel(s.bookings),
   }));
   const a = usePlanActions();
   return (
     <PlanModalFrame
       visible={planShown}
       planTab={planTab}
-      bookingsLabel={proposals > 0 ? `My Bookings (${proposals})` : 'My Bookings'}
+      bookingsLabel={bookingsLabel}
       unreadCount={unread}
       onClose={a.handlePlanClose}
       onTab={a.handlePlanTabPress}
@@ -51,7 +50,7 @@ function BrowseTabContainer() {
     <BrowseTab
       {...f}
       recentStatus={recentStatus}
-      calendar={<SearchDatePicker />}
+      calendar={<RangeDatePicker instance={SEARCH_PICKER} />}
       onTitleChange={a.handleTitleChange}
       onPickTitle={a.handlePickTitle}
       onLocationChange={a.handleLocationChange}
@@ -66,35 +65,6 @@ function BrowseTabContainer() {
     />
   );
 }
-
-/** The search range calendar: past days barred, rule A. */
-function SearchDatePicker() {
-  const f = usePlanFields((s) => ({
-    month: s.searchMonth,
-    start: s.searchStart,
-    end: s.searchEnd,
-    phase: s.searchPhase,
-  }));
-  const a = usePlanActions();
-  if (f.phase === 'closed') return null;
-  return (
-    <MonthCalendar
-      testID="search-calendar"
-      month={f.month}
-      start={f.start}
-      end={f.end}
-      unavailableDates={NONE}
-      today={dayKey(new Date())}
-      prompt={f.phase === 'start' ? 'Pick start date' : 'Pick end date'}
-      onDayPress={a.handleSearchDayPress}
-      onShiftMonth={a.handleSearchMonthShift}
-      onClear={a.handleSearchClear}
-      onDone={a.handleSearchDone}
-    />
-  );
-}
-
-const NONE: string[] = [];
 
 function BookingsTabContainer() {
   const bookings = usePlan((s) => s.bookings);

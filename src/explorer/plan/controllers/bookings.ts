@@ -2,7 +2,8 @@
 import { asIdentifier, asRecord, type Identifier } from '../../api/read';
 import { tokenFrom } from '../../api/tokens';
 import type { PlanDeps } from '../planDeps';
-import { openAtEnd, openAtStart, ruleA, shiftMonth, type DayKey } from '../calendar/calendar';
+import type { DayKey } from '../calendar/calendar';
+import { createRangePicker, PROPOSE_RANGE } from '../calendar/rangePicker';
 import {
   getExplorers,
   getMyBookings,
@@ -45,6 +46,7 @@ export function createBookings(
   const { store } = deps;
   const s = () => store.getState();
   const listTurn = latestOnly();
+  const dates = createRangePicker(store, PROPOSE_RANGE, now);
 
   /** The signed-in explorer, looked up through the user when the session has no id. */
   const explorerIdFor = async (token: string): Promise<Identifier | undefined> => {
@@ -113,27 +115,12 @@ export function createBookings(
     handleDeclineProposal: (id) => answer(id, 'decline'),
     handleReschedule: showForm,
     handleProposeBack: () => s().patchPlan({ proposeShown: false }),
-    handleProposeStartPress() {
-      const { month, phase } = openAtStart(now());
-      s().patchPlan({ proposeMonth: month, proposePhase: phase });
-    },
-    handleProposeEndPress() {
-      const { month, phase } = openAtEnd(s().proposeStart, s().proposeMonth, now());
-      s().patchPlan({ proposeMonth: month, proposePhase: phase });
-    },
-    handleProposeDayPress(key) {
-      const st = s();
-      const next = ruleA(
-        { start: st.proposeStart, end: st.proposeEnd, phase: st.proposePhase },
-        key,
-      );
-      s().patchPlan({ proposeStart: next.start, proposeEnd: next.end, proposePhase: next.phase });
-    },
-    handleProposeMonthShift: (delta) =>
-      s().patchPlan({ proposeMonth: shiftMonth(s().proposeMonth, delta) }),
-    handleProposeClear: () =>
-      s().patchPlan({ proposeStart: '', proposeEnd: '', proposePhase: 'closed' }),
-    handleProposeDone: () => s().patchPlan({ proposePhase: 'closed' }),
+    handleProposeStartPress: dates.pressStart,
+    handleProposeEndPress: dates.pressEnd,
+    handleProposeDayPress: dates.pressDay,
+    handleProposeMonthShift: dates.shiftMonth,
+    handleProposeClear: dates.clear,
+    handleProposeDone: dates.done,
     handleProposeNoteChange: (proposeNote) => s().patchPlan({ proposeNote }),
 
     async handleCounterPropose() {

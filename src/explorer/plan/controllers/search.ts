@@ -2,7 +2,8 @@
 import { tokenFrom } from '../../api/tokens';
 import { errorText } from '../../api/errorText';
 import type { PlanDeps } from '../planDeps';
-import { openAtEnd, openAtStart, ruleA, shiftMonth, type DayKey } from '../calendar/calendar';
+import type { DayKey } from '../calendar/calendar';
+import { createRangePicker, SEARCH_RANGE } from '../calendar/rangePicker';
 import { getLocationMatches, getTitleMatches, getTripListings, type TripFilters } from '../planApi';
 import { EMPTY_SEARCH, type Difficulty } from '../planSlice';
 import { readListings } from '../records';
@@ -53,6 +54,7 @@ export function createSearch(deps: PlanDeps, now: () => Date = () => new Date())
   const listingsTurn = latestOnly();
   const locationTurn = latestOnly();
   const titleTurn = latestOnly();
+  const dates = createRangePicker(store, SEARCH_RANGE, now);
 
   const fetchTripListings: Search['fetchTripListings'] = async (filters) => {
     const isLatest = listingsTurn.begin();
@@ -131,26 +133,12 @@ export function createSearch(deps: PlanDeps, now: () => Date = () => new Date())
       locationTurn.begin();
       s().patchPlan({ locationText: location, locationSuggestions: [] });
     },
-    handleSearchStartPress() {
-      const { month, phase } = openAtStart(now());
-      s().patchPlan({ searchMonth: month, searchPhase: phase });
-    },
-    handleSearchEndPress() {
-      const st = s();
-      const { month, phase } = openAtEnd(st.searchStart, st.searchMonth, now());
-      s().patchPlan({ searchMonth: month, searchPhase: phase });
-    },
-    handleSearchDayPress(key) {
-      const st = s();
-      const next = ruleA({ start: st.searchStart, end: st.searchEnd, phase: st.searchPhase }, key);
-      s().patchPlan({ searchStart: next.start, searchEnd: next.end, searchPhase: next.phase });
-    },
-    handleSearchMonthShift(delta) {
-      s().patchPlan({ searchMonth: shiftMonth(s().searchMonth, delta) });
-    },
-    handleSearchClear: () =>
-      s().patchPlan({ searchStart: '', searchEnd: '', searchPhase: 'closed' }),
-    handleSearchDone: () => s().patchPlan({ searchPhase: 'closed' }),
+    handleSearchStartPress: dates.pressStart,
+    handleSearchEndPress: dates.pressEnd,
+    handleSearchDayPress: dates.pressDay,
+    handleSearchMonthShift: dates.shiftMonth,
+    handleSearchClear: dates.clear,
+    handleSearchDone: dates.done,
     handleDifficultyToggle: () => s().patchPlan({ difficultyOpen: !s().difficultyOpen }),
     handlePickDifficulty: (difficulty) => s().patchPlan({ difficulty, difficultyOpen: false }),
     handleSearch() {

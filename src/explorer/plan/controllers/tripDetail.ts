@@ -7,6 +7,8 @@ import { monthOf, readDayKey, ruleB, shiftMonth, type DayKey } from '../calendar
 import { getBlockedDates, getTripAvailability, postBooking, type BookingBody } from '../planApi';
 import type { BookLevel } from '../planSlice';
 import type { TripListing } from '../records';
+import { mainPhotoOf } from '../rules/tripPhotos';
+import { latestOnly } from './latest';
 
 export type TripDetail = {
   handleOpenTrip(trip: TripListing): void;
@@ -38,13 +40,13 @@ export function createTripDetail(
 ): TripDetail {
   const { store } = deps;
   const s = () => store.getState();
-  let calendarTurn = 0;
+  const calendarTurn = latestOnly();
 
   const fetchTripCalendar: TripDetail['fetchTripCalendar'] = async ({ id, guide_id }) => {
-    const mine = ++calendarTurn;
     // A late answer for an earlier trip must not bar days on the one now shown.
+    const isLatest = calendarTurn.begin();
     const apply = (unavailableDates: DayKey[]) => {
-      if (mine === calendarTurn) s().patchPlan({ unavailableDates });
+      if (isLatest()) s().patchPlan({ unavailableDates });
     };
     if (id === undefined || guide_id === undefined) {
       apply([]);
@@ -76,7 +78,7 @@ export function createTripDetail(
       const searchStartDay = st.searchStart ? readDayKey(st.searchStart) : undefined;
       s().patchPlan({
         selectedTrip: trip,
-        mainPhoto: trip.cover_photo_url ?? trip.photo_urls.find((p) => p !== '') ?? null,
+        mainPhoto: mainPhotoOf(trip),
         unavailableDates: [],
         detailMonth: monthOf(searchStartDay ?? now()),
         bookStart: st.searchStart || st.bookStart,

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/theme';
-import { awaitsExplorer, bookingHeading, capitalize, dayRange, formatPrice } from '../format';
+import { bookingHeading, capitalize, dayRange, formatPrice } from '../format';
 import type { Booking } from '../records';
+import { awaitsExplorer } from '../rules/bookingStatus';
 import { AMBER_OUTLINE } from './planStyles';
 import { StatusPill } from './StatusPill';
 

@@ -6,9 +6,10 @@ import { Modal } from '../../../platform/Modal';
 import { Chip } from '../../ui/Chip';
 import { CloseButton } from '../../ui/CloseButton';
 import { colors } from '../../ui/theme';
-import { capitalize, dayRange, durationChip, formatPrice } from '../format';
+import { capitalize, dayRange, detailChips, formatPrice } from '../format';
 import type { BookLevel } from '../planSlice';
 import type { TripListing } from '../records';
+import { thumbnails } from '../rules/tripPhotos';
 import { Dropdown } from './Dropdown';
 import { planStyles } from './planStyles';
 
@@ -42,25 +43,9 @@ const LEVELS: { value: BookLevel; label: string }[] = [
   { value: 'expert', label: 'Expert' },
 ];
 
-/** Thumbnails only when there is more to see than the cover. */
-export function thumbnails(trip: TripListing): string[] {
-  const photos = trip.photo_urls.filter((p) => p !== '');
-  const more =
-    trip.photo_urls.length > 1 ||
-    (trip.photo_urls.length === 1 &&
-      !!trip.cover_photo_url &&
-      trip.photo_urls[0] !== trip.cover_photo_url);
-  return more ? photos : [];
-}
-
 export function TripDetailModal(p: TripDetailProps) {
   const t = p.trip;
-  const chips = [
-    t.activity_type,
-    t.difficulty,
-    durationChip(t.duration_minutes),
-    t.max_party_size ? `Up to ${t.max_party_size} people` : undefined,
-  ].filter((c): c is string => !!c);
+  const chips = detailChips(t);
   const thumbs = thumbnails(t);
   return (
     <Modal
