@@ -1,5 +1,5 @@
 /**
- * The two-phase calendars (rule A of Part 5.2): the search range and the availability range.
+ * The two-phase calendars (rule A): the search range and the availability range.
  * Each keeps its start, end, phase and shown month in four Plan fields; one factory gives the
  * handlers of its date buttons and of the calendar under them.
  */
@@ -30,7 +30,7 @@ export type RangeFields = {
   month: FieldOf<Date>;
 };
 
-/** The browse tab's search dates (Part 5.1). */
+/** The browse tab's search dates. */
 export const SEARCH_RANGE = {
   start: 'searchStart',
   end: 'searchEnd',
@@ -38,7 +38,7 @@ export const SEARCH_RANGE = {
   month: 'searchMonth',
 } as const satisfies RangeFields;
 
-/** The explorer's counter-proposal in the availability form (Part 5.4). */
+/** The explorer's counter-proposal in the availability form. */
 export const PROPOSE_RANGE = {
   start: 'proposeStart',
   end: 'proposeEnd',

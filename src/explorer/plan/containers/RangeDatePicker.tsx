@@ -1,5 +1,5 @@
 /**
- * The two-phase calendars of Part 5.2, one container for both instances: drawn while their
+ * The two-phase calendars, one container for both instances: drawn while their
  * phase is "start" or "end", rule A, "Clear" and "Done" below the grid.
  */
 import { dayKey, type DayKey } from '../calendar/calendar';

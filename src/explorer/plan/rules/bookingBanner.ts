@@ -1,4 +1,4 @@
-/** The browse tab's banner of the last booking request (Part 5.3). */
+/** The browse tab's banner of the last booking request. */
 import type { StatusTone } from '../format';
 
 export type Banner = { heading: string; line: string; tone: StatusTone };

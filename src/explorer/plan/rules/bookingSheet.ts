@@ -1,4 +1,4 @@
-/** The booking detail sheet's status box and dates (Part 5.4). */
+/** The booking detail sheet's status box and dates. */
 import { datePart, dayRange, type StatusTone } from '../format';
 import type { Booking } from '../records';
 

@@ -1,5 +1,5 @@
 /**
- * What a booking's status and its last proposal allow (Part 5.4): cancelling, answering the
+ * What a booking's status and its last proposal allow: cancelling, answering the
  * guide's dates, waiting for the guide, and the count on the "My Bookings" tab.
  */
 import type { Booking } from '../records';

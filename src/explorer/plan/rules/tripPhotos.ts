@@ -1,4 +1,4 @@
-/** The trip detail's photos (Part 5.3): the main one and the strip of thumbnails. */
+/** The trip detail's photos: the main one and the strip of thumbnails. */
 import type { TripListing } from '../records';
 
 /** The cover, else the first of `photo_urls`, else none. */

@@ -31,6 +31,7 @@ export function BottomSheet({ visible, onClose, label, children, testID }: Props
           importantForAccessibility="no-hide-descendants"
           aria-hidden
           onPress={onClose}
+          testID="sheet-backdrop"
         />
         <View style={styles.sheet} testID={testID}>
           {children}
