@@ -78,7 +78,7 @@ it('"Other" shows the text field', () => {
 it('"Keep Booking" and the backdrop keep the booking', () => {
   const handlers = draw('Weather');
   fireEvent.press(screen.getByText('Keep Booking'));
-  fireEvent.press(screen.getByTestId('sheet-backdrop'));
+  fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
   expect(handlers.onKeep).toHaveBeenCalledTimes(2);
   expect(handlers.onConfirm).not.toHaveBeenCalled();
 });
