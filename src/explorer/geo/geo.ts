@@ -48,18 +48,51 @@ function coordinate(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+function locate(spot: Located): Position | undefined {
+  const latitude = coordinate(spot.center?.lat) ?? coordinate(spot.lat);
+  const longitude = coordinate(spot.center?.lon) ?? coordinate(spot.lon);
+  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+}
+
 /** "{miles} mi away" from the explorer, or "Nearby" when either position is unknown. */
 export function computeDistanceLabel(spot: Located, userLocation: Position | null): string {
-  try {
-    if (!userLocation) return 'Nearby';
-    const lat = coordinate(spot.center?.lat) ?? coordinate(spot.lat);
-    const lon = coordinate(spot.center?.lon) ?? coordinate(spot.lon);
-    if (lat === undefined || lon === undefined) return 'Nearby';
-    const miles = milesBetween(userLocation, { latitude: lat, longitude: lon });
-    return Number.isFinite(miles) ? `${formatMiles(miles)} mi away` : 'Nearby';
-  } catch {
-    return 'Nearby';
-  }
+  const at = locate(spot);
+  if (!userLocation || !at) return 'Nearby';
+  const miles = milesBetween(userLocation, at);
+  return Number.isFinite(miles) ? `${formatMiles(miles)} mi away` : 'Nearby';
+}
+
+const COMPASS = [
+  'north',
+  'north-east',
+  'east',
+  'south-east',
+  'south',
+  'south-west',
+  'west',
+  'north-west',
+] as const;
+
+/** The initial great-circle bearing from `a` to `b`, as one of eight compass words. */
+export function compassWord(a: Position, b: Position): (typeof COMPASS)[number] {
+  const dLon = (b.longitude - a.longitude) * RAD;
+  const [lat1, lat2] = [a.latitude * RAD, b.latitude * RAD];
+  const y = Math.sin(dLon) * Math.cos(lat2);
+  const x = Math.cos(lat1) * Math.sin(lat2) - Math.sin(lat1) * Math.cos(lat2) * Math.cos(dLon);
+  const degrees = (((Math.atan2(y, x) / RAD) % 360) + 360) % 360;
+  return COMPASS[Math.round(degrees / 45) % 8]!;
+}
+
+/**
+ * A spot as a screen reader says it, the map's alternative: "Heron Pond, 0.5 mi north-east",
+ * or "Heron Pond, nearby" while either position is unknown.
+ */
+export function spokenSpot(name: string, spot: Located, userLocation: Position | null): string {
+  const at = locate(spot);
+  if (!userLocation || !at) return `${name}, nearby`;
+  const miles = milesBetween(userLocation, at);
+  if (!Number.isFinite(miles)) return `${name}, nearby`;
+  return `${name}, ${formatMiles(miles)} mi ${compassWord(userLocation, at)}`;
 }
 
 /** Only the latitude span enters a radius; callers cap it. */

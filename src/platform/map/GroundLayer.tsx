@@ -66,12 +66,15 @@ export function GroundMarker({
   size,
   offset,
   accessibilityLabel,
+  accessibilityHint,
   onPress,
   pressedOpacity,
   center = false,
   children,
 }: GroundMarkerProps) {
   const unscale = useContext(Unscale);
+  // A marker drawn smaller than a finger still takes a 44-point press.
+  const slop = Math.max(0, (MIN_TARGET - size) / 2);
   return (
     <Animated.View
       style={[
@@ -89,6 +92,8 @@ export function GroundMarker({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
+        accessibilityHint={accessibilityHint}
+        hitSlop={slop}
         onPress={onPress}
         style={({ pressed }) => [
           styles.area,
@@ -101,6 +106,8 @@ export function GroundMarker({
     </Animated.View>
   );
 }
+
+const MIN_TARGET = 44;
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, transformOrigin: 'left top' },

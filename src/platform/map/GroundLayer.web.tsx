@@ -113,6 +113,8 @@ export const GroundLayer = forwardRef<GroundLayerHandle, GroundLayerProps>(funct
 // What every marker shares sits in one sheet: hundreds of markers, each setting a dozen
 // inline properties, were most of the time of drawing them.
 const MARKER = 'ground-marker';
+/** The smallest press target; a smaller marker's reaches past its drawing, unseen. */
+const MIN_TARGET = 44;
 const CENTRED = 'ground-marker-centred';
 const MARKER_RULES = `
 .${MARKER} { position: absolute; box-sizing: border-box; display: flex; flex-direction: column;
@@ -120,6 +122,7 @@ const MARKER_RULES = `
   outline-offset: 2px; }
 .${CENTRED} { align-items: center; justify-content: center; }
 .${MARKER}:active { opacity: var(--pressed-opacity, 1); }
+.${MARKER}::before { content: ''; position: absolute; inset: min(0px, calc((var(--size) - ${MIN_TARGET}px) / 2)); }
 `;
 
 function ensureMarkerCss(doc: Document): void {
@@ -130,7 +133,7 @@ function ensureMarkerCss(doc: Document): void {
   doc.head.appendChild(style);
 }
 
-type MarkerStyle = CSSProperties & { '--pressed-opacity': number };
+type MarkerStyle = CSSProperties & { '--pressed-opacity': number; '--size': string };
 
 /**
  * One plain element per marker: react-native-web's Pressable and View cost several hooks and
@@ -143,6 +146,7 @@ export function GroundMarker({
   size,
   offset,
   accessibilityLabel,
+  accessibilityHint,
   onPress,
   pressedOpacity,
   center = false,
@@ -160,11 +164,13 @@ export function GroundMarker({
     height: size,
     transformOrigin: `${offset}px ${offset}px`,
     '--pressed-opacity': pressedOpacity,
+    '--size': `${size}px`,
   };
   return (
     <div
       role="button"
       aria-label={accessibilityLabel}
+      aria-description={accessibilityHint}
       tabIndex={0}
       className={center ? `${MARKER} ${CENTRED}` : MARKER}
       style={style}

@@ -22,6 +22,8 @@ export type GroundMarkerProps = {
   /** How far right of and below the area's top-left corner the anchor lies. */
   offset: number;
   accessibilityLabel: string;
+  /** What pressing does, for screen readers ("Double-tap to zoom in"). */
+  accessibilityHint?: string;
   onPress(): void;
   /** The area's opacity while pressed. */
   pressedOpacity: number;

@@ -3,6 +3,7 @@ import {
   computeDistanceLabel,
   formatMiles,
   haversineMeters,
+  spokenSpot,
   milesBetween,
   spanToRadius,
 } from '../geo';
@@ -89,5 +90,24 @@ describe('spanToRadius and centroid', () => {
       ]),
     ).toEqual({ lat: 1, lon: 0 });
     expect(() => centroid([])).toThrow(RangeError);
+  });
+});
+
+describe('a spot as a screen reader says it', () => {
+  const me = { latitude: 45.5, longitude: -122.7 };
+  it.each([
+    [{ center: { lat: 45.505, lon: -122.695 } }, 'Heron Pond, 0.4 mi north-east'],
+    [{ center: { lat: 45.51, lon: -122.7 } }, 'Heron Pond, 0.7 mi north'],
+    [{ lat: 45.5, lon: -122.68 }, 'Heron Pond, 1.0 mi east'],
+    [{ center: { lat: 45.49, lon: -122.71 } }, 'Heron Pond, 0.8 mi south-west'],
+    [{ center: { lat: 45.5, lon: -122.72 } }, 'Heron Pond, 1.0 mi west'],
+    [{ center: { lat: 45.49, lon: -122.69 } }, 'Heron Pond, 0.8 mi south-east'],
+    [{ center: { lat: 'x', lon: -122.69 } }, 'Heron Pond, nearby'],
+  ])('%j reads "%s"', (spot, spoken) => {
+    expect(spokenSpot('Heron Pond', spot, me)).toBe(spoken);
+  });
+
+  it('says "nearby" without the explorer\'s position', () => {
+    expect(spokenSpot('Heron Pond', { lat: 45.5, lon: -122.68 }, null)).toBe('Heron Pond, nearby');
   });
 });

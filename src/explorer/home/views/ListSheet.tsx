@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { SheetHeader } from '../../ui/SheetHeader';
-import { computeDistanceLabel, type Position } from '../../geo/geo';
-import { identityText, sameIdentity, type Spot } from '../../spots/spot';
+import { computeDistanceLabel, spokenSpot, type Position } from '../../geo/geo';
+import { identityText, sameIdentity, spotName, type Spot } from '../../spots/spot';
 import { ListRow } from './list/ListRow';
 import { sheetStyles } from './sheetStyles';
 
@@ -49,6 +49,7 @@ export function ListSheet(props: Props) {
                 photoUrl={selected ? props.spotPhotoUrl : null}
                 driveMinutes={selected ? props.driveMinutes : null}
                 distanceLabel={computeDistanceLabel(spot, userLocation)}
+                spokenLabel={spokenSpot(spotName(spot) ?? 'Unnamed Location', spot, userLocation)}
                 favorite={id !== undefined && favoriteIds.has(id)}
                 onSelect={props.onSelect}
               />

@@ -77,6 +77,11 @@ describe('PinLayer', () => {
   it('hands the spot of a pin and the whole cluster of a bubble to their callbacks', () => {
     const { onPinPress, onClusterPress } = renderLayer();
     fireEvent.press(screen.getByLabelText('Falls Loop'));
+    // The bubble keeps its name, tells what a press does, and takes a 44-point press.
+    expect(screen.getByLabelText('3 spots').props).toMatchObject({
+      accessibilityHint: 'Double-tap to zoom in',
+      hitSlop: 2,
+    });
     fireEvent.press(screen.getByLabelText('3 spots'));
     expect(onPinPress).toHaveBeenCalledWith(clusters[0]?.items[0]);
     expect(onClusterPress).toHaveBeenCalledWith(clusters[1]);

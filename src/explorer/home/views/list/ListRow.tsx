@@ -15,6 +15,8 @@ type Props = {
   /** Only the selected row shows its drive time. */
   driveMinutes: number | null;
   distanceLabel: string;
+  /** The whole row as a screen reader says it: name, distance and direction. */
+  spokenLabel: string;
   favorite: boolean;
   onSelect: (spot: Spot, index: number) => void;
 };
@@ -29,6 +31,9 @@ export const ListRow = memo(function ListRow(props: Props) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={
+        driveMinutes ? `${props.spokenLabel}, ${driveMinutes} min drive` : props.spokenLabel
+      }
       onPress={() => onSelect(spot, index)}
       style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
     >

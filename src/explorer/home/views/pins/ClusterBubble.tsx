@@ -16,6 +16,7 @@ export const ClusterBubble = memo(function ClusterBubble({ cluster, onPress }: P
       size={40}
       offset={18}
       accessibilityLabel={`${cluster.count} spots`}
+      accessibilityHint="Double-tap to zoom in"
       onPress={() => onPress(cluster)}
       pressedOpacity={0.85}
       center
