@@ -28,8 +28,9 @@ export function mergeTripAnswer(
     patch.adventure_started_at = answer.adventure_started_at;
   }
   // The cancel modal's fee notice needs to know the guide is on the road.
-  if (!isSet(trip.departed_at) && saysGuideDeparted(answer)) {
-    patch.departed_at = withGuideDeparture(trip, answer.departed_at, now).departed_at;
+  if (saysGuideDeparted(answer)) {
+    const departed = withGuideDeparture(trip, answer.departed_at, now);
+    if (departed !== trip) patch.departed_at = departed.departed_at;
   }
   return Object.keys(patch).length ? { ...trip, ...patch } : trip;
 }
