@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/test';
 
 import { openHome } from './support/home';
-import { resetSandbox } from './support/sandbox';
+import { resetSandbox, sandboxUrl } from './support/sandbox';
 import { requestGuide } from './support/tripJourney';
 import { guideStep, setTripKnobs, tripRecord } from './support/trips';
 
@@ -14,6 +14,23 @@ test.beforeEach(async () => {
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+type Handshakes = { handshakes: { path: string; status: number }[]; refused: number };
+
+/** How the sandbox answered each channel handshake since the reset. */
+async function handshakes(): Promise<Handshakes> {
+  const res = await fetch(`${sandboxUrl()}/__sandbox/handshakes`);
+  expect(res.status).toBe(200);
+  return (await res.json()) as Handshakes;
+}
+
+/** The app's own channel was let in: the 3 s poll alone would carry the trip as well. */
+async function expectChannelAccepted(): Promise<void> {
+  const seen = await handshakes();
+  expect(seen.handshakes.length).toBeGreaterThan(0);
+  expect(seen.handshakes.map((h) => h.status)).toEqual(seen.handshakes.map(() => 101));
+  expect(seen.refused).toBe(0);
+}
 
 test('the whole road: request, acceptance over the socket, drive, arrival, adventure, review and tip', async ({
   page,
@@ -38,6 +55,7 @@ test('the whole road: request, acceptance over the socket, drive, arrival, adven
   await expect(sheet.getByTestId('tile-GUIDE')).toContainText('DEPARTS');
   await expect(sheet.getByText('INFORMATION SENT TO GUIDE')).toBeVisible();
   await expect(sheet.getByRole('button', { name: /^Cancel — free for \d:\d\d$/ })).toBeVisible();
+  await expectChannelAccepted();
   await shot(page, '2-dashboard');
 
   // The route is held back until its waiting text has been seen: a fast stand-in answers first.
@@ -88,4 +106,5 @@ test('the whole road: request, acceptance over the socket, drive, arrival, adven
   const done = await tripRecord(id);
   expect(done.reviews).toHaveLength(1);
   expect(done.positions.length).toBeGreaterThan(0);
+  await expectChannelAccepted();
 });

@@ -174,6 +174,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       tripKnobs.reset();
       // Their sessions are gone with the data.
       channels.closeAll(1012, 'Sandbox reset');
+      channels.handshakes.clear();
       guideDesk.reset();
       files.clear();
       return seed(

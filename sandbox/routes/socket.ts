@@ -48,14 +48,19 @@ export function registerSocketRoutes(app: FastifyInstance, ctx: SandboxContext):
     const logPath = url.pathname;
     if (typeof explorerId !== 'number') {
       ctx.log(`WS ${logPath} ${explorerId.status}`);
+      ctx.channels.handshakes.record(logPath, explorerId.status);
       refuse(socket, explorerId);
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
       ctx.log(`WS ${logPath} 101`);
+      ctx.channels.handshakes.record(logPath, 101);
       serve(ctx, ws, explorerId);
     });
   });
+
+  // The handshakes since the last reset: a journey finds none refused.
+  app.get('/__sandbox/handshakes', async () => ctx.channels.handshakes.report());
 
   // Open sockets would keep the server from closing.
   app.addHook('preClose', async () => {

@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws';
 import { garbageFrame } from '../lib/badBodies';
 import type { SocketFate } from '../lib/faultMode';
 import { random } from '../outside/random';
+import { HandshakeLog } from './handshakes';
 
 /** One event as the explorer's channel carries it: a JSON object with a `type`. */
 export type ChannelEvent = { type: string } & Record<string, unknown>;
@@ -13,6 +14,8 @@ export type ChannelFaults = { next: () => SocketFate | null; injected: () => voi
 /** The open `/ws/explorer/{id}` sockets, by explorer id. */
 export class ExplorerChannels {
   private readonly sockets = new Map<number, Set<WebSocket>>();
+  /** How each handshake was answered, since the last reset. */
+  readonly handshakes = new HandshakeLog();
 
   constructor(private readonly faults?: ChannelFaults) {}
 

@@ -4,11 +4,13 @@ import {
   readExploreRequest,
   requestStatus,
   requestText,
+  type ActiveTrip,
   type ExploreRequest,
 } from './exploreRequest';
 import { getExploreRequest } from './tripApi';
 import { errorText, type TripDeps } from './tripDeps';
 import { acceptedAtMs, endTrip } from './tripEnd';
+import { saysGuideDeparted, withGuideDeparture } from './guideDeparture';
 
 export const PENDING_POLL_MS = 3000;
 /** How long both records stay after acceptance, so the sheet turns without a blank. */
@@ -46,8 +48,15 @@ export function createPendingPoll(deps: TripDeps): PendingPoll {
   const finishPolling = (poll: Poll, record: ExploreRequest) => {
     if (poll.finished) return;
     finish(poll);
+    const trip: ActiveTrip = {
+      ...record,
+      acceptedAtMs: acceptedAtMs(record.accepted_at, Date.now()),
+    };
+    // A guide who set off within one poll: the fee notice must know it.
     store.setState({
-      activeTrip: { ...record, acceptedAtMs: acceptedAtMs(record.accepted_at, Date.now()) },
+      activeTrip: saysGuideDeparted(record)
+        ? withGuideDeparture(trip, record.departed_at, new Date())
+        : trip,
     });
     if (handover) clearTimeout(handover);
     handover = setTimeout(() => {

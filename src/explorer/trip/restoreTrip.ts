@@ -1,5 +1,4 @@
 /** On start and on every change of identity: an open trip on the backend becomes active again. */
-import { asItems } from '../api/read';
 import {
   readExploreRequest,
   requestId,
@@ -26,6 +25,9 @@ const KEPT = [
   'explorer_depart_in_min',
   'latitude',
   'longitude',
+  // What was sent to the guide, so the restored tiles show it as before.
+  'has_equipment',
+  'knows_activities',
 ] as const;
 const NULL_WHEN_MISSING = [
   'explorer_departed_at',
@@ -65,7 +67,8 @@ export function startRestoreTrip(deps: TripDeps): Stoppable {
       let first: ExploreRequest | undefined;
       try {
         const reply = await fetchRequestsByStatus(explorerId, status, sessionToken);
-        if (reply.ok) first = readExploreRequest(asItems(reply.data)?.[0]);
+        // A bare list only: anything else, `{"items": [...]}` included, moves on.
+        if (reply.ok && Array.isArray(reply.data)) first = readExploreRequest(reply.data[0]);
       } catch (error) {
         console.warn('[Explorer Rehydrate] error:', errorText(error));
       }

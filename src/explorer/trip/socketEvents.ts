@@ -3,6 +3,7 @@ import { asIdentifier, asRecord, asText, type JsonRecord } from '../api/read';
 import { requestId, type ActiveTrip } from './exploreRequest';
 import type { TripDeps } from './tripDeps';
 import { acceptedAtMs, endToReview, endTrip } from './tripEnd';
+import { withGuideDeparture } from './guideDeparture';
 import { errorText } from '../api/errorText';
 
 export const ACCEPT_FIX = { accuracy: 'high', timeoutMs: 10000, maximumAgeMs: 30000 } as const;
@@ -10,6 +11,8 @@ export const ACCEPT_FIX = { accuracy: 'high', timeoutMs: 10000, maximumAgeMs: 30
 export type SocketEventTools = {
   send(message: Record<string, unknown>): void;
   stopLocationBroadcast(): void;
+  /** "{booking id}|{status}" of the booking answers already alerted. */
+  announcedBookings: Set<string>;
 };
 
 /** The event's time; a missing or odd one counts as now, so the milestone is not lost. */
@@ -41,8 +44,12 @@ function offerAccepted(deps: TripDeps, tools: SocketEventTools, message: JsonRec
   );
   const s = store.getState();
   const pending = s.pendingRequest;
+  const own = s.activeTrip;
+  // A frame that lands after the poll's handover finds no pending request: the trip keeps its
+  // own meeting point, place and drive time.
+  const from = pending ?? own;
   const trip: ActiveTrip = {
-    ...(s.activeTrip ?? {}),
+    ...(own ?? {}),
     id: message.request_id,
     guide_id: message.guide_id,
     booking_id: message.booking_id,
@@ -51,12 +58,30 @@ function offerAccepted(deps: TripDeps, tools: SocketEventTools, message: JsonRec
     explorer_depart_in_min: message.explorer_depart_in_min,
     guide_depart_in_min: message.guide_depart_in_min,
     acceptedAtMs: acceptedAtMs(message.accepted_at, Date.now()),
-    latitude: pending?.latitude,
-    longitude: pending?.longitude,
-    place_name: pending?.place_name,
-    explorer_drive_min: pending?.explorer_drive_min,
+    latitude: from?.latitude,
+    longitude: from?.longitude,
+    place_name: from?.place_name,
+    explorer_drive_min: from?.explorer_drive_min,
   };
   store.setState({ activeTrip: trip });
+}
+
+/** One alert per booking answer: the backend may send the same frame again. */
+function bookingAnswer(
+  deps: TripDeps,
+  tools: SocketEventTools,
+  message: JsonRecord,
+  status: 'accepted' | 'declined',
+  [title, text]: [string, string],
+): void {
+  const id = asIdentifier(asRecord(message.payload)?.booking_id);
+  if (id !== undefined) {
+    const key = `${String(id)}|${status}`;
+    if (tools.announcedBookings.has(key)) return;
+    tools.announcedBookings.add(key);
+  }
+  deps.bookingAnswered?.(id, status);
+  deps.alert(title, text);
 }
 
 function hasTrip({ store }: TripDeps): boolean {
@@ -90,9 +115,13 @@ export function handleSocketEvent(
       return;
     case 'rt_trip_departed':
       if (message.departed_by === 'explorer') return;
-      updateTrip(deps, (trip) =>
-        trip.status === 'enroute' ? null : { ...trip, status: 'enroute' },
-      );
+      updateTrip(deps, (trip) => {
+        // The frame has no time of its own: the guide left by the time it came.
+        const departed = withGuideDeparture(trip, undefined, new Date());
+        return trip.status === 'enroute' && departed === trip
+          ? null
+          : { ...departed, status: 'enroute' };
+      });
       return;
     case 'rt_party_arrived':
       updateTrip(deps, (trip) =>
@@ -142,15 +171,16 @@ export function handleSocketEvent(
       deps.chatMessage?.(message);
       return;
     case 'booking_accepted':
-      deps.bookingAnswered?.(asIdentifier(asRecord(message.payload)?.booking_id), 'accepted');
-      deps.alert('Booking Confirmed!', 'Your guide accepted. Check the Plan tab for details.');
+      bookingAnswer(deps, tools, message, 'accepted', [
+        'Booking Confirmed!',
+        'Your guide accepted. Check the Plan tab for details.',
+      ]);
       return;
     case 'booking_declined':
-      deps.bookingAnswered?.(asIdentifier(asRecord(message.payload)?.booking_id), 'declined');
-      deps.alert(
+      bookingAnswer(deps, tools, message, 'declined', [
         'Booking Declined',
         'The guide is unable to take this booking. Please choose another trip or date.',
-      );
+      ]);
       return;
     default:
       // Types of later backends are ignored.

@@ -5,13 +5,18 @@ import { fetchTripRecord } from './tripApi';
 import { errorText, type TripDeps } from './tripDeps';
 import { endToReview, endTrip } from './tripEnd';
 import { isSet } from '../api/read';
+import { saysGuideDeparted, withGuideDeparture } from './guideDeparture';
 
 export const TRIP_POLL_MS = 3000;
 
 const FILLED_TIMES = ['explorer_departed_at', 'explorer_arrived_at', 'guide_arrived_at'] as const;
 
 /** What the answer adds to the trip; nothing the client already holds is taken back. */
-export function mergeTripAnswer(trip: ActiveTrip, answer: Record<string, unknown>): ActiveTrip {
+export function mergeTripAnswer(
+  trip: ActiveTrip,
+  answer: Record<string, unknown>,
+  now: Date = new Date(),
+): ActiveTrip {
   const patch: Record<string, unknown> = {};
   const status = requestStatus(answer);
   if (status === 'enroute' && trip.status !== 'enroute') patch.status = 'enroute';
@@ -21,6 +26,11 @@ export function mergeTripAnswer(trip: ActiveTrip, answer: Record<string, unknown
   if (status === 'adventure' && trip.status !== 'adventure') patch.status = 'adventure';
   if (isSet(answer.adventure_started_at) && !isSet(trip.adventure_started_at)) {
     patch.adventure_started_at = answer.adventure_started_at;
+  }
+  // The cancel modal's fee notice needs to know the guide is on the road.
+  if (saysGuideDeparted(answer)) {
+    const departed = withGuideDeparture(trip, answer.departed_at, now);
+    if (departed !== trip) patch.departed_at = departed.departed_at;
   }
   return Object.keys(patch).length ? { ...trip, ...patch } : trip;
 }

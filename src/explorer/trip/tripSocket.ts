@@ -19,6 +19,8 @@ export function startTripSocket(deps: TripDeps, stopLocationBroadcast: () => voi
   let tripSocket: AppSocket | null = null;
   let keepAlive: ReturnType<typeof setInterval> | null = null;
   let connectedId: Identifier | null = null;
+  // Kept across reconnects: a frame sent again on a new connection is still a repeat.
+  const announcedBookings = new Set<string>();
 
   const send = (message: Record<string, unknown>) => {
     if (tripSocket?.readyState === SOCKET_OPEN) tripSocket.send(JSON.stringify(message));
@@ -64,7 +66,7 @@ export function startTripSocket(deps: TripDeps, stopLocationBroadcast: () => voi
       if (!message) return;
       console.log('🔌 WS Message:', String(message.type));
       try {
-        handleSocketEvent(deps, { send, stopLocationBroadcast }, message);
+        handleSocketEvent(deps, { send, stopLocationBroadcast, announcedBookings }, message);
       } catch (error) {
         console.warn('🔌 WS handler error:', errorText(error));
       }

@@ -69,7 +69,8 @@ describe('restoreActiveTrip', () => {
 
   it('keeps exactly the listed keys', () => {
     const trip = restoredTrip(found, 0);
-    expect(trip).not.toHaveProperty('has_equipment');
+    // What was sent to the guide is carried over; the begin times are not.
+    expect(trip).toHaveProperty('has_equipment', true);
     expect(trip).not.toHaveProperty('explorer_begun_at');
     expect(trip).toMatchObject({ note: '', explorer_drive_min: null, explorer_arrived_at: null });
     expect(restoredTrip({ id: 1 }, 5).acceptedAtMs).toBe(5);

@@ -14,7 +14,8 @@ export function cancelNotice(trip: ExploreRequest | null): CancelNotice {
       tone: 'fee',
     };
   }
-  if (trip && isSet(trip.accepted_at)) {
+  // A restored trip keeps the acceptance as `acceptedAtMs` only.
+  if (trip && (isSet(trip.accepted_at) || Number.isFinite(trip.acceptedAtMs))) {
     return {
       text: 'Your guide has accepted. A 30-minute fee may apply if you cancel now.',
       tone: 'warning',
