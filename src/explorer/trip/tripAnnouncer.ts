@@ -5,7 +5,7 @@ import type { Stoppable } from '../store/stoppable';
 import { acceptedText, tripAnnouncements, type AnnouncedTrip, type Spoken } from './announcements';
 
 /** How long acceptance waits for the guide's profile before it is spoken without the name. */
-export const NAME_WAIT_MS = 3000;
+export const NAME_WAIT_MS = 2500;
 
 export function startTripAnnouncer(
   store: Pick<StoreApi<AnnouncedTrip>, 'subscribe' | 'getState'>,

@@ -113,8 +113,8 @@ describe('what the trip says aloud', () => {
     await accept();
     home.store.getState().setOverlay('tripChatShown', true);
     expect(home.announce).not.toHaveBeenCalled();
-    // Without a name, acceptance is spoken after 3 s all the same.
-    jest.advanceTimersByTime(2999);
+    // Without a name, acceptance is spoken after 2.5 s all the same.
+    jest.advanceTimersByTime(2499);
     expect(home.announce).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(home.announce.mock.calls).toEqual([['Your guide accepted your trip.']]);

@@ -93,11 +93,13 @@ it('after logout no timer is pending, no socket is open, no watch runs and nothi
   expect(location.watching()).toBe(1);
   // Accepted and on the way: the 400 ms handover and the search deadline (1 s) still run, with
   // the trip poll (3 s, the pending poll gone), the countdowns (1 s), the guide poll (15 s),
-  // the broadcast (10 s) and the keep-alive.
+  // the broadcast (10 s) and the keep-alive; acceptance waits 2.5 s for the guide's name to
+  // be spoken.
   expect(running.size).toBe(jest.getTimerCount());
-  expect(periods(400, 1000, 3000, 15000, 10000, 45000)).toEqual({
+  expect(periods(400, 1000, 2500, 3000, 15000, 10000, 45000)).toEqual({
     400: 1,
     1000: 2,
+    2500: 1,
     3000: 1,
     15000: 1,
     10000: 1,
@@ -110,10 +112,11 @@ it('after logout no timer is pending, no socket is open, no watch runs and nothi
     .receive({ type: 'rt_adventure_begun', begun_by: 'guide', adventure_started: true });
   await flush();
   // The adventure: the handover and the search deadline are over, the adventure clock (1 s)
-  // runs beside the countdowns.
+  // runs beside the countdowns; the name wait is still on.
   expect(home.store.getState().pendingRequest).toBeNull();
-  expect(periods(400, 1000, 3000, 15000, 10000, 45000)).toEqual({
+  expect(periods(400, 1000, 2500, 3000, 15000, 10000, 45000)).toEqual({
     400: 0,
+    2500: 1,
     1000: 2,
     3000: 1,
     15000: 1,
