@@ -80,11 +80,11 @@ test('the on-demand road under faults: every step takes, each failure alerts at 
       await page.getByText('End Adventure', { exact: true }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'End Adventure' }).click();
     },
-    page.getByRole('button', { name: 'Guide 5 stars' }),
+    page.getByRole('button', { name: 'Guide rating 5' }),
   );
 
-  await page.getByRole('button', { name: 'Guide 5 stars' }).click();
-  await page.getByRole('button', { name: 'Destination 4 stars' }).click();
+  await page.getByRole('button', { name: 'Guide rating 5' }).click();
+  await page.getByRole('button', { name: 'Destination rating 4' }).click();
   await page.getByRole('button', { name: '$5', exact: true }).click();
   const reviewed = page.waitForResponse(
     (r) => r.request().method() === 'POST' && r.url().includes(`/rt/trips/${id}/review`),
@@ -95,7 +95,7 @@ test('the on-demand road under faults: every step takes, each failure alerts at 
   });
   await page.getByRole('button', { name: 'Submit & Tip $5.00' }).click();
   await reviewed.catch(() => undefined);
-  await expect(page.getByRole('button', { name: 'Guide 5 stars' })).toBeHidden({
+  await expect(page.getByRole('button', { name: 'Guide rating 5' })).toBeHidden({
     timeout: 30_000,
   });
   await page.waitForTimeout(5000);

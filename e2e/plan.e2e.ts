@@ -140,7 +140,7 @@ test('booking: barred days, "Date Required", "Booking Sent!" and the banner unti
   const open = await calendar.getByRole('button', { disabled: false, name: /^\d{4}-/ }).first();
   await open.click();
   await expect(detail.getByText('Tap a date above to select your start date.')).toBeHidden();
-  await detail.getByRole('button', { name: 'More people' }).click();
+  await detail.getByRole('button', { name: 'Increase party size' }).click();
   await detail.getByText('Select experience level').click();
   await detail.getByText('Intermediate', { exact: true }).click();
   await detail.getByPlaceholder('Any special requests or info for the guide...').fill('Two of us');

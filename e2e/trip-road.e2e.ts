@@ -97,8 +97,8 @@ test('the whole road: request, acceptance over the socket, drive, arrival, adven
   await page.getByText('End Adventure', { exact: true }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'End Adventure' }).click();
 
-  await page.getByRole('button', { name: 'Guide 5 stars' }).click();
-  await page.getByRole('button', { name: 'Destination 4 stars' }).click();
+  await page.getByRole('button', { name: 'Guide rating 5' }).click();
+  await page.getByRole('button', { name: 'Destination rating 4' }).click();
   await page.getByRole('button', { name: '$5', exact: true }).click();
   await shot(page, '5-review');
   await page.getByRole('button', { name: 'Submit & Tip $5.00' }).click();

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { a11yNames } from '../ui/a11yNames';
 import { Modal } from '../../platform/Modal';
 import { comingSoon } from './settings/comingSoon';
 import { PasswordForm } from './settings/PasswordForm';
@@ -30,7 +31,7 @@ export function AccountSettingsScreen(props: AccountSettingsScreenProps) {
         <View style={styles.header}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={a11yNames.close}
             hitSlop={12}
             onPress={s.handleClose}
             style={styles.close}

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { a11yNames } from '../ui/a11yNames';
 import { Modal } from '../../platform/Modal';
 import { CloseButton } from '../ui/CloseButton';
 import { colors } from '../ui/theme';
@@ -92,7 +93,7 @@ export function TripChat(p: TripChatProps) {
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Send"
+              accessibilityLabel={a11yNames.send}
               accessibilityState={{ disabled: !sendable }}
               disabled={!sendable}
               onPress={p.onSend}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { a11yNames } from './a11yNames';
 import { colors } from './theme';
 
 type Props = { onPress: () => void };
@@ -9,7 +10,7 @@ export function CloseButton({ onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={a11yNames.close}
       onPress={onPress}
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

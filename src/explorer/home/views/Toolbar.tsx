@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { a11yNames } from '../../ui/a11yNames';
 import { colors } from '../../ui/theme';
 import { TOOLBAR_HEIGHT } from './layout';
 import { ToolbarButton } from './ToolbarButton';
@@ -25,21 +26,21 @@ export function Toolbar(props: Props) {
     <View style={styles.bar}>
       {hasTrip && (
         <>
-          <ToolbarButton label="Camera" icon="camera-outline" onPress={props.onCamera} />
+          <ToolbarButton label={a11yNames.camera} icon="camera-outline" onPress={props.onCamera} />
           <ToolbarButton
-            label="Chat"
+            label={a11yNames.chat}
             icon="chatbubble-ellipses-outline"
             onPress={props.onChat}
             badge={props.unreadChatCount}
           />
-          <ToolbarButton label="Map" icon="map-outline" onPress={props.onMap} />
+          <ToolbarButton label={a11yNames.map} icon="map-outline" onPress={props.onMap} />
         </>
       )}
       {showListAndStar && (
         <>
-          <ToolbarButton label="List" icon="list" onPress={props.onList} />
+          <ToolbarButton label={a11yNames.list} icon="list" onPress={props.onList} />
           <ToolbarButton
-            label="Favorites"
+            label={a11yNames.favorites}
             icon={favoritesEmpty ? 'star-outline' : 'star'}
             iconColor={favoritesEmpty ? colors.darkGreen : colors.amber}
             onPress={props.onFavorites}
@@ -47,7 +48,7 @@ export function Toolbar(props: Props) {
         </>
       )}
       <ToolbarButton
-        label="Inbox"
+        label={a11yNames.inbox}
         icon="notifications-outline"
         onPress={props.onInbox}
         badge={props.unreadNotificationCount}

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { a11yNames } from '../../ui/a11yNames';
 import { IconButton } from '../../ui/IconButton';
 import { colors } from '../../ui/theme';
 import { TOP_BAR_HEIGHT } from './layout';
@@ -14,7 +15,7 @@ export function TopBar({ onMenuPress }: Props) {
     <View style={styles.bar}>
       <IconButton
         icon="menu"
-        label="Menu"
+        label={a11yNames.menu}
         onPress={onMenuPress}
         color={colors.white}
         size={28}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yNames } from '../../ui/a11yNames';
 import { colors } from '../../ui/theme';
 import {
   dayLook,
@@ -44,7 +45,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Previous month"
+          accessibilityLabel={a11yNames.previousMonth}
           onPress={() => onShiftMonth(-1)}
           hitSlop={8}
         >
@@ -53,7 +54,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
         <Text style={styles.title}>{monthTitle(month, prompt)}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Next month"
+          accessibilityLabel={a11yNames.nextMonth}
           onPress={() => onShiftMonth(1)}
           hitSlop={8}
         >

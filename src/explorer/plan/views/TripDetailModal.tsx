@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { a11yNames } from '../../ui/a11yNames';
 import { Modal } from '../../../platform/Modal';
 import { Chip } from '../../ui/Chip';
 import { CloseButton } from '../../ui/CloseButton';
@@ -120,7 +121,7 @@ export function TripDetailModal(p: TripDetailProps) {
             <View style={styles.party}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Fewer people"
+                accessibilityLabel={a11yNames.decreaseParty}
                 onPress={() => p.onParty(-1)}
                 style={styles.step}
               >
@@ -131,7 +132,7 @@ export function TripDetailModal(p: TripDetailProps) {
               </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="More people"
+                accessibilityLabel={a11yNames.increaseParty}
                 onPress={() => p.onParty(1)}
                 style={styles.step}
               >

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yNames } from '../../ui/a11yNames';
 import { Modal } from '../../../platform/Modal';
 import { Icon } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
@@ -29,7 +30,7 @@ export function NavMapModal(p: NavMapModalProps) {
         {p.map}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close navigation"
+          accessibilityLabel={a11yNames.close}
           onPress={p.onClose}
           hitSlop={6}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}

@@ -1,11 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yNames } from '../../ui/a11yNames';
 import { Icon } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
-type Props = { title: string; subject: string; rating: number; onRate: (stars: number) => void };
+type Props = {
+  title: string;
+  subject: 'Guide' | 'Destination';
+  rating: number;
+  onRate: (stars: number) => void;
+};
 
 /** A heading and five stars, lit up to the rating. */
 export function StarRow({ title, subject, rating, onRate }: Props) {
@@ -17,7 +23,7 @@ export function StarRow({ title, subject, rating, onRate }: Props) {
           <Pressable
             key={k}
             accessibilityRole="button"
-            accessibilityLabel={`${subject} ${k} ${k === 1 ? 'star' : 'stars'}`}
+            accessibilityLabel={a11yNames.rating(subject, k)}
             aria-pressed={k <= rating}
             onPress={() => onRate(k)}
             hitSlop={4}

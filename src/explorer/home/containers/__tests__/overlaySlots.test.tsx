@@ -64,14 +64,14 @@ describe('the review modal', () => {
 
   it('needs both ratings, then names the tip on its button', () => {
     expect(screen.getByText('What an Adventure!')).toBeOnTheScreen();
-    fireEvent.press(button('Guide 4 stars'));
+    fireEvent.press(button('Guide rating 4'));
     expect(button('Submit Review')).toBeDisabled();
-    fireEvent.press(button('Destination 2 stars'));
+    fireEvent.press(button('Destination rating 2'));
     expect(button('Submit Review')).toBeEnabled();
     fireEvent.press(button('$5'));
     expect(button('Submit & Tip $5.00')).toBeEnabled();
-    expect(button('Guide 4 stars')).toHaveProp('aria-pressed', true);
-    expect(button('Guide 5 stars')).toHaveProp('aria-pressed', false);
+    expect(button('Guide rating 4')).toHaveProp('aria-pressed', true);
+    expect(button('Guide rating 5')).toHaveProp('aria-pressed', false);
   });
 
   it('"Other" shows the field, and the hint for an amount under $1', () => {

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { a11yNames } from '../../../ui/a11yNames';
 import { alert } from '../../../../platform/alert';
 import { colors } from '../../../ui/theme';
 
@@ -9,7 +10,7 @@ export function HelpButton({ title, message }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Help"
+      accessibilityLabel={a11yNames.help}
       onPress={() => alert(title, message)}
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yNames } from '../../../ui/a11yNames';
 import { colors } from '../../../ui/theme';
 import { PARTY_MAX, PARTY_MIN } from '../../../trip/store/requestSlice';
 import { stepPartySize } from './formRules';
@@ -18,14 +19,14 @@ export function PartySize({ size, onChange }: Props) {
       <View style={styles.stepper}>
         <StepButton
           text="−"
-          label="Decrease party size"
+          label={a11yNames.decreaseParty}
           dim={size <= PARTY_MIN}
           onPress={() => step(-1)}
         />
         <Text style={styles.value}>{size}</Text>
         <StepButton
           text="+"
-          label="Increase party size"
+          label={a11yNames.increaseParty}
           dim={size >= PARTY_MAX}
           onPress={() => step(1)}
         />

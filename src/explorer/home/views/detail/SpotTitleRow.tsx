@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { a11yNames } from '../../../ui/a11yNames';
 import { CloseButton } from '../../../ui/CloseButton';
 import { IconButton } from '../../../ui/IconButton';
 import { colors } from '../../../ui/theme';
@@ -22,7 +23,7 @@ export function SpotTitleRow({ title, showStar, isFavorite, onToggleFavorite, on
       {showStar && (
         <IconButton
           icon={isFavorite ? 'star' : 'star-outline'}
-          label="Favorite"
+          label={a11yNames.favorite}
           selected={isFavorite}
           onPress={onToggleFavorite}
           color={isFavorite ? colors.amber : colors.darkGreen}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yNames } from '../../../ui/a11yNames';
 import { Icon } from '../../../ui/Icon';
 import { colors } from '../../../ui/theme';
 import type { Favorite } from '../../favorites/favorite';
@@ -43,7 +44,7 @@ export const FavoriteRow = memo(function FavoriteRow({ favorite, onSelect, onRem
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Remove favorite"
+        accessibilityLabel={a11yNames.removeFavorite}
         onPress={() => onRemove(favorite.id)}
         hitSlop={8}
         style={({ pressed }) => [styles.remove, pressed && styles.pressed]}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { a11yNames } from '../../../ui/a11yNames';
 import { GroundMarker } from '../../../../platform/map/GroundLayer';
 import type { PinCluster } from '../../clustering';
 import { colors } from '../../../ui/theme';
@@ -15,7 +16,7 @@ export const ClusterBubble = memo(function ClusterBubble({ cluster, onPress }: P
       y={cluster.y}
       size={40}
       offset={18}
-      accessibilityLabel={`${cluster.count} spots`}
+      accessibilityLabel={a11yNames.cluster(cluster.count)}
       accessibilityHint="Double-tap to zoom in"
       onPress={() => onPress(cluster)}
       pressedOpacity={0.85}

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { a11yNames } from '../../../ui/a11yNames';
 import { GroundMarker } from '../../../../platform/map/GroundLayer';
 import { MarkerImage } from '../../../../platform/map/MarkerImage';
 import { spotName, type Spot } from '../../../spots/spot';
@@ -16,7 +17,7 @@ export const SpotPin = memo(function SpotPin({ spot, x, y, onPress }: Props) {
       y={y}
       size={40}
       offset={12}
-      accessibilityLabel={spotName(spot) ?? 'Unnamed Location'}
+      accessibilityLabel={spotName(spot) ?? a11yNames.unnamedSpot}
       onPress={() => onPress(spot)}
       pressedOpacity={0.85}
     >

@@ -124,8 +124,8 @@ it.each([
 it('steps the party size both ways, "+" past the trip\'s max_party_size', () => {
   const p = draw({ partySize: 6 });
   expect(screen.getByTestId('party-size')).toHaveTextContent('6');
-  fireEvent.press(screen.getByRole('button', { name: 'More people' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Fewer people' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Increase party size' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Decrease party size' }));
   expect(jest.mocked(p.onParty).mock.calls).toEqual([[1], [-1]]);
 });
 

@@ -1,0 +1,22 @@
+/** The names screen readers give the icon and symbol controls, written once for every view. */
+export const a11yNames = {
+  menu: 'Menu',
+  camera: 'Camera',
+  chat: 'Chat',
+  map: 'Map',
+  list: 'List',
+  favorites: 'Favorites',
+  inbox: 'Inbox',
+  close: 'Close',
+  favorite: 'Favorite',
+  removeFavorite: 'Remove favorite',
+  unnamedSpot: 'Unnamed Location',
+  cluster: (count: number) => `${count} spots`,
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
+  decreaseParty: 'Decrease party size',
+  increaseParty: 'Increase party size',
+  rating: (subject: 'Guide' | 'Destination', stars: number) => `${subject} rating ${stars}`,
+  send: 'Send',
+  help: 'Help',
+} as const;
