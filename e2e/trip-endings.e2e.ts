@@ -20,7 +20,9 @@ test('the free-cancel button within the window asks, then cancels with its fixed
   const id = await requestGuide(page);
   await guideStep(id, 'accept');
   const sheet = page.getByTestId('sheet-detail');
-  const cancel = sheet.getByRole('button', { name: /^Cancel — free for 4:5\d|5:00$/ });
+  const cancel = sheet.getByRole('button', {
+    name: /^Cancel — free for (4 minutes( \d+ seconds?)?|5 minutes)$/,
+  });
   await expect(cancel).toBeVisible();
   // Never together with the drawer's entry.
   await page.getByRole('button', { name: 'Menu', exact: true }).click();

@@ -54,7 +54,9 @@ test('the whole road: request, acceptance over the socket, drive, arrival, adven
   await expect(sheet.getByTestId('tile-YOU')).toContainText('DEPART');
   await expect(sheet.getByTestId('tile-GUIDE')).toContainText('DEPARTS');
   await expect(sheet.getByText('INFORMATION SENT TO GUIDE')).toBeVisible();
-  await expect(sheet.getByRole('button', { name: /^Cancel — free for \d:\d\d$/ })).toBeVisible();
+  await expect(
+    sheet.getByRole('button', { name: /^Cancel — free for \d+ minutes?( \d+ seconds?)?$/ }),
+  ).toBeVisible();
   await expectChannelAccepted();
   await shot(page, '2-dashboard');
 

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { spokenClock } from '../../ui/spokenClock';
 import { colors } from '../../ui/theme';
 import { GuideAvatar } from './GuideAvatar';
 
@@ -16,7 +17,7 @@ export function AdventureFace({ clock, placeName, meetType, guideName, avatarUrl
   return (
     <View style={styles.page} testID="adventure-face">
       <Text style={styles.label}>ADVENTURE IN PROGRESS</Text>
-      <Text style={styles.clock} accessibilityRole="timer">
+      <Text style={styles.clock} accessibilityRole="timer" accessibilityLabel={spokenClock(clock)}>
         {clock}
       </Text>
       {placeName !== undefined && <Text style={styles.place}>{placeName}</Text>}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spokenClock } from '../../ui/spokenClock';
 import { colors } from '../../ui/theme';
 import type { TripButton } from './dashboardRules';
 
@@ -60,6 +61,7 @@ export function FreeCancel({ remainingText, onPress }: CancelProps) {
       <Text style={styles.hint}>💡 It&apos;s wise to wait at least 5 minutes before leaving!</Text>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={`Cancel — free for ${spokenClock(remainingText)}`}
         onPress={onPress}
         style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
       >

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { spokenClock } from '../../ui/spokenClock';
 import { colors } from '../../ui/theme';
 import type { Tile } from './dashboardRules';
 
@@ -14,7 +15,12 @@ export function TripTile({ tile, look }: { tile: Tile; look: Look }) {
       {tile.small !== undefined && (
         <Text style={[styles.small, dark && styles.onDark]}>{tile.small}</Text>
       )}
-      <Text style={[styles.value, dark && styles.onDark]}>{tile.value}</Text>
+      <Text
+        style={[styles.value, dark && styles.onDark]}
+        accessibilityLabel={spokenClock(tile.value)}
+      >
+        {tile.value}
+      </Text>
     </View>
   );
 }

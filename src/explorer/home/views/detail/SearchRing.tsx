@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { spokenClock } from '../../../ui/spokenClock';
 import { useReducedMotion } from '../../../../platform/useReducedMotion';
 import { colors } from '../../../ui/theme';
 
@@ -45,7 +46,9 @@ export function SearchRing({ label, fraction }: Props) {
         )}
       </Svg>
       <View style={styles.center} pointerEvents="none">
-        <Text style={styles.time}>{label}</Text>
+        <Text style={styles.time} accessibilityLabel={`Time left: ${spokenClock(label)}`}>
+          {label}
+        </Text>
       </View>
     </View>
   );

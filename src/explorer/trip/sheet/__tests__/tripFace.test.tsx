@@ -174,6 +174,8 @@ describe('the free cancel', () => {
     const hint = "💡 It's wise to wait at least 5 minutes before leaving!";
     expect(screen.getByText(hint)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Cancel — free for 0:02' })).toBeOnTheScreen();
+    // Read out in words, never announced on its own.
+    expect(screen.getByLabelText('Cancel — free for 2 seconds')).toBeOnTheScreen();
     await seconds(1);
     expect(screen.getByRole('button', { name: 'Cancel — free for 0:01' })).toBeOnTheScreen();
     await seconds(1);
