@@ -66,6 +66,7 @@ export type HarnessOptions = {
   noMap?: boolean;
   location?: FakeLocation;
   socket?: FakeSockets;
+  share?: HomeDeps['share'];
 };
 
 export function startHarness(options: HarnessOptions = {}) {
@@ -79,12 +80,18 @@ export function startHarness(options: HarnessOptions = {}) {
   const alert = jest.fn<void, Parameters<HomeDeps['alert']>>();
   const navigate = jest.fn();
   const logout = jest.fn();
+  const share = options.share ?? {
+    shareText: jest.fn<ReturnType<HomeDeps['share']['shareText']>, [unknown]>(async () => ({
+      status: 'shared' as const,
+    })),
+  };
   const location = options.location ?? createFakeLocation();
   const sockets = options.socket ?? createFakeSockets();
   const deps: HomeDeps = {
     store,
     map: () => (options.noMap ? null : map.handle),
     storage,
+    share,
     alert,
     location,
     socket: sockets,
@@ -97,7 +104,19 @@ export function startHarness(options: HarnessOptions = {}) {
     logout,
   };
   const running: RunningHome = startHome(deps);
-  return { store, map, storage, alert, navigate, logout, deps, location, sockets, ...running };
+  return {
+    store,
+    map,
+    storage,
+    share,
+    alert,
+    navigate,
+    logout,
+    deps,
+    location,
+    sockets,
+    ...running,
+  };
 }
 
 export type Harness = ReturnType<typeof startHarness>;

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { alert } from '../../platform/alert';
 import { location } from '../../platform/location';
 import type { MapHandle } from '../../platform/Map';
+import { share } from '../../platform/share';
 import { socket } from '../../platform/socket';
 import { storage } from '../../platform/storage';
 import type { RootStackParamList } from '../screen/routes';
@@ -65,6 +66,7 @@ export function ExplorerHome() {
       store,
       map: () => mapRef.current,
       storage,
+      share,
       alert,
       location,
       socket,

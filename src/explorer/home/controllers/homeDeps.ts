@@ -1,6 +1,7 @@
 import type { AlertModule } from '../../../platform/alert.types';
 import type { LocationModule } from '../../../platform/location.types';
 import type { MapHandle } from '../../../platform/map.types';
+import type { ShareModule } from '../../../platform/share.types';
 import type { SocketModule } from '../../../platform/socket.types';
 import type { Storage } from '../../../platform/storage.types';
 import type { HomeStore } from '../store/createHomeStore';
@@ -11,6 +12,7 @@ export type HomeDeps = {
   /** The map view's handle once it is mounted. */
   map(): MapHandle | null;
   storage: Storage;
+  share: Pick<ShareModule, 'shareText'>;
   alert: AlertModule['alert'];
   location: Pick<LocationModule, 'getCurrentPosition' | 'watchPosition'>;
   socket: SocketModule;

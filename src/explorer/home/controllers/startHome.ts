@@ -10,6 +10,8 @@ import type { TripDeps } from '../../trip/tripDeps';
 import { config } from '../../config';
 import { receiveChannelMessage } from '../../messaging/channelMessage';
 import { startMessaging, type MessagingControls } from '../../messaging/startMessaging';
+import { startSafetyCard, type CardControls } from '../../safety/card/cardController';
+import { startDaylight } from '../../safety/daylight/daylightController';
 import { createDiscovery, type Discovery } from './discovery';
 import { createFavorites, type Favorites } from './favorites';
 import type { HomeDeps } from './homeDeps';
@@ -34,11 +36,22 @@ export type HomeActions = FrameActions &
   Omit<TripActions, 'handleEndAdventure'> &
   OverlayActions &
   PlanActions &
-  MessagingControls;
+  MessagingControls &
+  CardControls & {
+    /** The drawer's "Safety Card": the drawer closes and the card opens. */
+    handleSafetyCardEntry(): void;
+  };
 
 export type RunningHome = { actions: HomeActions; stop(): void };
 
 export function startHome(deps: HomeDeps): RunningHome {
+  const card = startSafetyCard({
+    store: deps.store,
+    storage: deps.storage,
+    share: deps.share,
+    alert: deps.alert,
+  });
+  const daylight = startDaylight({ store: deps.store });
   const tripDeps: TripDeps = {
     store: deps.store,
     alert: deps.alert,
@@ -47,6 +60,7 @@ export function startHome(deps: HomeDeps): RunningHome {
     apiBaseUrl: config.apiBaseUrl,
     bookingAnswered: (id, status) => markRecentBooking(deps.store, id, status),
     chatMessage: (message) => receiveChannelMessage(deps.store, message),
+    tripAbsent: () => card.tripAbsent(),
   };
   const trip = startTripController(tripDeps);
   const request = createRequestGuide(tripDeps, trip);
@@ -91,6 +105,13 @@ export function startHome(deps: HomeDeps): RunningHome {
     ...overlays.actions,
     ...plan.actions,
     ...messaging.actions,
+    openSafetyCard: card.openSafetyCard,
+    closeSafetyCard: card.closeSafetyCard,
+    shareSafetyCard: card.shareSafetyCard,
+    handleSafetyCardEntry() {
+      frame.closeDrawer();
+      card.openSafetyCard();
+    },
   };
   const stoppers = [
     startup,
@@ -102,6 +123,8 @@ export function startHome(deps: HomeDeps): RunningHome {
     overlays,
     plan,
     messaging,
+    card,
+    daylight,
   ];
   return {
     actions,
