@@ -5,7 +5,7 @@
 import { asFiniteNumber, asIdentifier, asText } from '../../api/read';
 import { lazyModule } from '../../lazy/lazyModule';
 import type { CardDeps, CardHost } from './cardDeps';
-import { FALLBACK_NUMBER } from './emergencyNumbers';
+import { FALLBACK_NUMBER } from './fallbackNumber';
 import type { PlaceFacts } from './placeFacts';
 import {
   CARD_STORAGE_KEY,

@@ -4,9 +4,9 @@
  * phones route it almost everywhere. Where police, fire and ambulance have separate numbers the
  * one for ambulance and rescue is listed.
  */
-export const EMERGENCY_NUMBERS_CHECKED = '2027-01-03';
+import { FALLBACK_NUMBER } from './fallbackNumber';
 
-export const FALLBACK_NUMBER = '112';
+export const EMERGENCY_NUMBERS_CHECKED = '2027-01-03';
 
 /** Each number with the codes that use it, space-separated. */
 const BY_NUMBER: Record<string, string> = {

@@ -1,7 +1,7 @@
 /** The safety card as the device keeps it, and the words it shows and shares. */
 import { asFiniteNumber, asRecord, asText } from '../../api/read';
 import { cardDaylightLines } from '../daylight/daylightRules';
-import { FALLBACK_NUMBER } from './emergencyNumbers';
+import { FALLBACK_NUMBER } from './fallbackNumber';
 
 export const CARD_STORAGE_KEY = 'safetyCard';
 const VERSION = 1;
