@@ -2,10 +2,10 @@
  * A phone restarted without signal: the home screen comes up, every call fails, and the
  * safety card opens from the device's storage with no request of its own.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { storage } from '../../../../platform/storage';
 import { installFakeBackend, type FakeBackend } from '../../../../test/fakeBackend';
 import { flush, useHomeTimers } from '../../../../test/homeHarness';
 import { ExplorerHome } from '../../../home/ExplorerHome';
@@ -64,7 +64,7 @@ beforeEach(async () => {
   // 12:00 UTC in Portland: the card's day has both a sunrise and a sunset.
   jest.setSystemTime(new Date('2026-05-01T19:00:00Z'));
   launchLocation.reset();
-  await AsyncStorage.clear();
+  await storage.removeItem(CARD_STORAGE_KEY);
   backend = installFakeBackend();
   // No signal: every request fails.
   backend.fetchMock.mockImplementation(async () => {
@@ -104,7 +104,7 @@ async function openCardFromDrawer() {
 }
 
 it('opens from storage after a restart without signal, and asks nothing of the network', async () => {
-  await AsyncStorage.setItem(CARD_STORAGE_KEY, storedCardText(CARD));
+  await storage.setItem(CARD_STORAGE_KEY, storedCardText(CARD));
   const view = await mount();
   const before = backend.requests.length;
 
