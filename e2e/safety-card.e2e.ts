@@ -92,7 +92,11 @@ for (const place of PLACES) {
         .filter((path) => path.startsWith('/_expo/'));
       expect(fetched).toEqual([]);
 
-      await page.getByRole('button', { name: 'Close' }).last().click();
+      // The open sheet takes the keyboard's focus (its "✕" first), and Escape closes it.
+      const focused = () =>
+        page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+      await expect.poll(focused).toBe('Close');
+      await page.keyboard.press('Escape');
       await expect(card).toBeHidden();
       await context.setOffline(false);
       expect(pageWatch.pageErrors).toEqual([]);
