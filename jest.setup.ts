@@ -9,3 +9,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@stripe/stripe-react-native', () =>
   jest.requireActual<object>('@stripe/stripe-react-native/jest/mock.js'),
 );
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(async () => ({ success: true, message: '' })) },
+}));

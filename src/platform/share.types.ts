@@ -12,9 +12,16 @@ export type ShareOutcome =
   | { status: 'dismissed' }
   | { status: 'failed'; message: string };
 
+export type ShareText = { title: string; message: string };
+
+/** A browser without a share sheet gets the text on its clipboard instead. */
+export type TextShareOutcome = ShareOutcome | { status: 'copied' };
+
 export type ShareModule = {
   /** Never rejects: a failure is `{ status: 'failed', message }`. */
   shareFile(file: ShareFile): Promise<ShareOutcome>;
+  /** Text alone (no file); never rejects either. */
+  shareText(text: ShareText): Promise<TextShareOutcome>;
 };
 
 /** The sheet's own words for a closed sheet, where the platform reports it as an error. */

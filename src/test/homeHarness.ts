@@ -66,6 +66,7 @@ export type HarnessOptions = {
   noMap?: boolean;
   location?: FakeLocation;
   socket?: FakeSockets;
+  share?: HomeDeps['share'];
 };
 
 export function startHarness(options: HarnessOptions = {}) {
@@ -80,12 +81,18 @@ export function startHarness(options: HarnessOptions = {}) {
   const announce = jest.fn<void, [string]>();
   const navigate = jest.fn();
   const logout = jest.fn();
+  const share = options.share ?? {
+    shareText: jest.fn<ReturnType<HomeDeps['share']['shareText']>, [unknown]>(async () => ({
+      status: 'shared' as const,
+    })),
+  };
   const location = options.location ?? createFakeLocation();
   const sockets = options.socket ?? createFakeSockets();
   const deps: HomeDeps = {
     store,
     map: () => (options.noMap ? null : map.handle),
     storage,
+    share,
     alert,
     announce,
     location,
@@ -103,6 +110,7 @@ export function startHarness(options: HarnessOptions = {}) {
     store,
     map,
     storage,
+    share,
     alert,
     announce,
     navigate,

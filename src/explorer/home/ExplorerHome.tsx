@@ -8,6 +8,7 @@ import { alert } from '../../platform/alert';
 import { announce } from '../../platform/announce';
 import { location } from '../../platform/location';
 import type { MapHandle } from '../../platform/Map';
+import { share } from '../../platform/share';
 import { socket } from '../../platform/socket';
 import { storage } from '../../platform/storage';
 import type { RootStackParamList } from '../screen/routes';
@@ -66,6 +67,7 @@ export function ExplorerHome() {
       store,
       map: () => mapRef.current,
       storage,
+      share,
       alert,
       announce,
       location,

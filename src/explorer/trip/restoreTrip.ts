@@ -63,13 +63,17 @@ export function startRestoreTrip(deps: TripDeps): Stoppable {
     const mine = ++run;
     const { explorerId, sessionToken } = store.getState();
     if (explorerId === null) return;
+    // Only when every status was answered is "no trip" known, not just unseen.
+    let allAnswered = true;
     for (const status of RESTORE_STATUSES) {
       let first: ExploreRequest | undefined;
       try {
         const reply = await fetchRequestsByStatus(explorerId, status, sessionToken);
         // A bare list only: anything else, `{"items": [...]}` included, moves on.
         if (reply.ok && Array.isArray(reply.data)) first = readExploreRequest(reply.data[0]);
+        else if (!reply.ok) allAnswered = false;
       } catch (error) {
+        allAnswered = false;
         console.warn('[Explorer Rehydrate] error:', errorText(error));
       }
       // A newer identity, a request made meanwhile or the screen's end wins.
@@ -84,6 +88,7 @@ export function startRestoreTrip(deps: TripDeps): Stoppable {
       store.getState().showSheet('detail');
       return;
     }
+    if (allAnswered) deps.tripAbsent?.();
   };
 
   const unsubscribe = store.subscribe((state, previous) => {

@@ -65,6 +65,8 @@ export type TripDeps = {
   bookingAnswered?(bookingId: Identifier | undefined, status: 'accepted' | 'declined'): void;
   /** A chat message from the channel, for the chat's list and its badge. */
   chatMessage?(message: JsonRecord): void;
+  /** Every restore call answered, and no trip is open on the backend. */
+  tripAbsent?(): void;
 };
 
 export type Stoppable = { stop(): void };

@@ -1,7 +1,7 @@
 import Share from 'react-native-share';
 
 import { fileUrl } from '../fileUrl';
-import { shareFile } from '../share';
+import { shareFile, shareText } from '../share';
 
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
 
@@ -66,6 +66,38 @@ describe('shareFile on a phone', () => {
 
   it('fails without a file, and never opens the sheet', async () => {
     await expect(shareFile({ ...file, uri: '' })).resolves.toMatchObject({ status: 'failed' });
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('shareText on a phone', () => {
+  const text = { title: 'Safety Card', message: 'MEETING POINT\nForest Park' };
+
+  it('sends the title and message with no file', async () => {
+    open.mockResolvedValue({ success: true, message: 'com.whatsapp' });
+    await expect(shareText(text)).resolves.toEqual({ status: 'shared' });
+    expect(open).toHaveBeenCalledWith({
+      title: 'Safety Card',
+      subject: 'Safety Card',
+      message: 'MEETING POINT\nForest Park',
+      failOnCancel: false,
+    });
+  });
+
+  it.each([
+    ['closed', () => open.mockResolvedValue({ dismissedAction: true }), { status: 'dismissed' }],
+    [
+      'refused',
+      () => open.mockRejectedValue(new Error('No activity found')),
+      { status: 'failed', message: 'No activity found' },
+    ],
+  ])('%s', async (_, arrange, outcome) => {
+    arrange();
+    await expect(shareText(text)).resolves.toEqual(outcome);
+  });
+
+  it('fails without a message, and never opens the sheet', async () => {
+    await expect(shareText({ ...text, message: '' })).resolves.toMatchObject({ status: 'failed' });
     expect(open).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { shareFile } from '../share.web';
+import { shareFile, shareText } from '../share.web';
 
 const file = {
   uri: 'data:image/jpeg;base64,AAAA',
@@ -92,5 +92,67 @@ describe('shareFile in a browser', () => {
       message: 'Could not read Corvanta_Adventure.jpeg',
     });
     expect(nav.share).not.toHaveBeenCalled();
+  });
+});
+
+describe('shareText in a browser', () => {
+  const text = { title: 'Safety Card', message: 'EMERGENCY\nCall 911' };
+  type Clip = { writeText?: jest.Mock };
+  const setClipboard = (clipboard: Clip | undefined) =>
+    Object.defineProperty(navigator, 'clipboard', { value: clipboard, configurable: true });
+  let copyCommand: jest.Mock;
+
+  beforeEach(() => {
+    copyCommand = jest.fn(() => true);
+    document.execCommand = copyCommand as unknown as typeof document.execCommand;
+  });
+  afterEach(() => setClipboard(undefined));
+
+  it('hands title and text to the Web Share API, with no file', async () => {
+    nav.share = jest.fn(async () => undefined);
+    await expect(shareText(text)).resolves.toEqual({ status: 'shared' });
+    expect(nav.share).toHaveBeenCalledWith({ title: 'Safety Card', text: 'EMERGENCY\nCall 911' });
+  });
+
+  it('counts a closed sheet as dismissed and copies nothing', async () => {
+    nav.share = jest.fn(async () => {
+      throw Object.assign(new Error('Share canceled'), { name: 'AbortError' });
+    });
+    const writeText = jest.fn(async () => undefined);
+    setClipboard({ writeText });
+    await expect(shareText(text)).resolves.toEqual({ status: 'dismissed' });
+    expect(writeText).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['there is no Web Share API', () => undefined],
+    [
+      'it refuses for another reason',
+      () =>
+        (nav.share = jest.fn(async () => {
+          throw Object.assign(new Error('No gesture'), { name: 'NotAllowedError' });
+        })),
+    ],
+  ])('copies the text when %s', async (_, arrange) => {
+    arrange();
+    const writeText = jest.fn(async () => undefined);
+    setClipboard({ writeText });
+    await expect(shareText(text)).resolves.toEqual({ status: 'copied' });
+    expect(writeText).toHaveBeenCalledWith('EMERGENCY\nCall 911');
+  });
+
+  it('falls back to the copy command when the clipboard refuses', async () => {
+    setClipboard({ writeText: jest.fn(async () => Promise.reject(new Error('Denied'))) });
+    await expect(shareText(text)).resolves.toEqual({ status: 'copied' });
+    expect(copyCommand).toHaveBeenCalledWith('copy');
+  });
+
+  it('fails with a message when nothing can take the text', async () => {
+    copyCommand.mockReturnValue(false);
+    await expect(shareText(text)).resolves.toEqual({
+      status: 'failed',
+      message: 'Could not copy the text',
+    });
+    await expect(shareText({ ...text, message: '' })).resolves.toMatchObject({ status: 'failed' });
   });
 });

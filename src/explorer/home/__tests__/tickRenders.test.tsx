@@ -55,6 +55,30 @@ jest.mock('../containers/PinLayerContainer', () => {
   );
   return { PinLayerContainer: counted('pins', actual.PinLayerContainer) };
 });
+// The spot's form and its daylight line, to see that the minute tick commits the line alone.
+// The form's own renders are counted (a Profiler round it would count the line's commits too).
+jest.mock('../views/detail/RequestFormFace', () => {
+  const { commits: counts } = jest.requireActual<typeof import('../../../test/commitCounter')>(
+    '../../../test/commitCounter',
+  );
+  const actual = jest.requireActual<typeof import('../views/detail/RequestFormFace')>(
+    '../views/detail/RequestFormFace',
+  );
+  function RequestFormFace(props: Parameters<typeof actual.RequestFormFace>[0]) {
+    counts.form = (counts.form ?? 0) + 1;
+    return actual.RequestFormFace(props);
+  }
+  return { RequestFormFace };
+});
+jest.mock('../../safety/daylight/DaylightLine', () => {
+  const { counted } = jest.requireActual<typeof import('../../../test/commitCounter')>(
+    '../../../test/commitCounter',
+  );
+  const actual = jest.requireActual<typeof import('../../safety/daylight/DaylightLine')>(
+    '../../safety/daylight/DaylightLine',
+  );
+  return { DaylightLine: counted('daylight', actual.DaylightLine) };
+});
 jest.mock('../controllers/startHome', () => {
   const actual = jest.requireActual<typeof import('../controllers/startHome')>(
     '../controllers/startHome',
@@ -90,6 +114,67 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+function mountHome() {
+  const session = {
+    token: 'session-token',
+    explorerId: 'x-9',
+    logout: jest.fn(),
+    user: { id: 11 },
+  };
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AuthContext.Provider value={session as unknown as AuthContextValue}>
+        <ExplorerHome />
+      </AuthContext.Provider>
+    </SafeAreaProvider>,
+  );
+  const store = jest.mocked(startHome).mock.calls.at(-1)?.[0].store;
+  if (!store) throw new Error('The home screen started no controllers');
+  return { view, store };
+}
+
+const MINUTES = 5;
+
+it(`over ${MINUTES} minutes before sunset the daylight line alone commits, once a minute`, async () => {
+  // 35.51 N, 80.8 W on 1 May 2026: sunset at 00:09:xx UTC, so 22:30 is within two hours of it.
+  jest.setSystemTime(new Date('2026-05-01T22:30:00Z'));
+  const { view, store } = mountHome();
+  await act(() => flush(40));
+  act(() => {
+    store.setState({ mapMode: 'exploring', clusters: CLUSTERS });
+    store.setState({ selectedSpot: spot(1, 35.51) });
+    store.getState().showSheet('detail');
+  });
+  await act(() => flush(40));
+  const first = screen.getByTestId('daylight-line');
+  // The clock's hour depends on the zone the suite runs in.
+  expect(first).toHaveTextContent(/Sunset at \d{1,2}:09 (AM|PM) — 1 h 39 min of daylight left$/);
+  const texts = [String(store.getState().daylightNotice?.text)];
+  commits.map = 0;
+  commits.pins = 0;
+  commits.form = 0;
+  commits.daylight = 0;
+
+  for (let second = 0; second < MINUTES * 60; second += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+      await flush(2);
+    });
+    const text = String(store.getState().daylightNotice?.text);
+    if (text !== texts.at(-1)) texts.push(text);
+  }
+
+  // The line went down a minute at a time.
+  expect(texts).toHaveLength(MINUTES + 1);
+  expect({ map: commits.map, pins: commits.pins, form: commits.form }).toEqual({
+    map: 0,
+    pins: 0,
+    form: 0,
+  });
+  expect(commits.daylight).toBe(MINUTES);
+  view.unmount();
 });
 
 it(`over ${TICKS} ticks of the trip's countdown the map and the pin layer commit 0 times`, async () => {

@@ -2,11 +2,15 @@ import { useHome, useHomeActions, useHomeFields } from '../HomeContext';
 import { isFavorite } from '../favorites/favorite';
 import { FindingGuideFace } from '../views/detail/FindingGuideFace';
 import { RequestFormFace } from '../views/detail/RequestFormFace';
+import { DaylightLineContainer } from '../../safety/daylight/DaylightLineContainer';
 import { referredGuideName } from '../../trip/guideProfile';
 import { referralBlockShown } from '../../trip/referralRules';
 import { deadlineText, ringFraction } from '../../trip/sheet/timeText';
 import { detailFace } from '../visibility';
 import { TripFaceContainer } from './TripFaceContainer';
+
+/** One element for every render, so the form's own renders never redraw the line. */
+const daylightLine = <DaylightLineContainer />;
 
 /** `renderDetailSheet`: the trip, "Finding a Guide", or the request form. */
 export function DetailSheetContainer() {
@@ -78,6 +82,7 @@ function RequestFormContainer() {
       onPhotoIndexChange={s.setPhotoIndex}
       onFormChange={s.updateRequestForm}
       onRequest={() => void handleRequestGuide()}
+      daylight={daylightLine}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { safetyCardEntryShown } from '../../safety/card/cardSlice';
 import { useHomeActions, useHomeFields } from '../HomeContext';
 import { Drawer } from '../views/Drawer';
 import {
@@ -15,6 +16,7 @@ export function DrawerContainer() {
       showEndAdventure: endAdventureEntryShown(state),
       showCancelTrip: cancelTripEntryShown(state),
       showStopExploring: stopExploringEntryShown(state),
+      showSafetyCard: safetyCardEntryShown(state),
     };
   });
   const a = useHomeActions();
@@ -26,6 +28,7 @@ export function DrawerContainer() {
       onEndAdventure={a.handleEndAdventureEntry}
       onCancelTrip={a.handleCancelTripEntry}
       onStopExploring={a.handleStopExploringEntry}
+      onSafetyCard={a.handleSafetyCardEntry}
       onEditProfile={a.handleEditProfileEntry}
       onAccountSettings={a.handleAccountSettingsEntry}
       onTips={a.handleTipsEntry}

@@ -6,6 +6,7 @@ import { LazyOverlay } from '../../ui/LazyOverlay';
 import { InboxSheet } from '../../messaging/InboxSheet';
 import { TripChatContainer } from '../../messaging/TripChatContainer';
 import { planOverlays } from '../../plan/planChunk';
+import { SafetyCardContainer } from '../../safety/card/SafetyCardContainer';
 import { CancelTripContainer } from './CancelTripContainer';
 import { NavMapContainer } from './NavMapContainer';
 import { ReviewContainer } from './ReviewContainer';
@@ -42,6 +43,7 @@ export function LaterOverlaySlots() {
       <PlanSlot />
       <CameraContainer />
       <TripChatContainer />
+      <SafetyCardContainer />
     </>
   );
 }

@@ -2,6 +2,7 @@ import type { AlertModule } from '../../../platform/alert.types';
 import type { AnnounceModule } from '../../../platform/announce.types';
 import type { LocationModule } from '../../../platform/location.types';
 import type { MapHandle } from '../../../platform/map.types';
+import type { ShareModule } from '../../../platform/share.types';
 import type { SocketModule } from '../../../platform/socket.types';
 import type { Storage } from '../../../platform/storage.types';
 import type { HomeStore } from '../store/createHomeStore';
@@ -12,6 +13,7 @@ export type HomeDeps = {
   /** The map view's handle once it is mounted. */
   map(): MapHandle | null;
   storage: Storage;
+  share: Pick<ShareModule, 'shareText'>;
   alert: AlertModule['alert'];
   /** Speaks a change through the screen reader. */
   announce: AnnounceModule['announce'];

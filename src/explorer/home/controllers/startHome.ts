@@ -12,6 +12,8 @@ import type { TripDeps } from '../../trip/tripDeps';
 import { config } from '../../config';
 import { receiveChannelMessage } from '../../messaging/channelMessage';
 import { startMessaging, type MessagingControls } from '../../messaging/startMessaging';
+import { startSafetyCard, type CardControls } from '../../safety/card/cardController';
+import { startDaylight } from '../../safety/daylight/daylightController';
 import { createDiscovery, type Discovery } from './discovery';
 import { createFavorites, type Favorites } from './favorites';
 import type { HomeDeps } from './homeDeps';
@@ -36,11 +38,22 @@ export type HomeActions = FrameActions &
   Omit<TripActions, 'handleEndAdventure'> &
   OverlayActions &
   PlanActions &
-  MessagingControls;
+  MessagingControls &
+  CardControls & {
+    /** The drawer's "Safety Card": the drawer closes and the card opens. */
+    handleSafetyCardEntry(): void;
+  };
 
 export type RunningHome = { actions: HomeActions; stop(): void };
 
 export function startHome(deps: HomeDeps): RunningHome {
+  const card = startSafetyCard({
+    store: deps.store,
+    storage: deps.storage,
+    share: deps.share,
+    alert: deps.alert,
+  });
+  const daylight = startDaylight({ store: deps.store });
   const tripDeps: TripDeps = {
     store: deps.store,
     alert: deps.alert,
@@ -53,6 +66,7 @@ export function startHome(deps: HomeDeps): RunningHome {
         announce: deps.announce,
         guideName: guideName(deps.store.getState().assignedGuide),
       }),
+    tripAbsent: () => card.tripAbsent(),
   };
   const trip = startTripController(tripDeps);
   const announcer = startTripAnnouncer(deps.store, deps.announce);
@@ -98,6 +112,13 @@ export function startHome(deps: HomeDeps): RunningHome {
     ...overlays.actions,
     ...plan.actions,
     ...messaging.actions,
+    openSafetyCard: card.openSafetyCard,
+    closeSafetyCard: card.closeSafetyCard,
+    shareSafetyCard: card.shareSafetyCard,
+    handleSafetyCardEntry() {
+      frame.closeDrawer();
+      card.openSafetyCard();
+    },
   };
   const stoppers = [
     startup,
@@ -110,6 +131,8 @@ export function startHome(deps: HomeDeps): RunningHome {
     overlays,
     plan,
     messaging,
+    card,
+    daylight,
   ];
   return {
     actions,

@@ -2,6 +2,18 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { launchLocation } from '../../screen/launchLocation';
 import {
+  cardActions,
+  initialCard,
+  type CardActions,
+  type CardState,
+} from '../../safety/card/cardSlice';
+import {
+  daylightActions,
+  initialDaylight,
+  type DaylightActions,
+  type DaylightState,
+} from '../../safety/daylight/daylightSlice';
+import {
   cancelActions,
   initialCancel,
   type CancelActions,
@@ -72,7 +84,9 @@ export type HomeFields = MapState &
   NavigationState &
   TermsState &
   SessionSliceState &
-  PlanFields;
+  PlanFields &
+  CardState &
+  DaylightState;
 
 export type HomeState = HomeFields &
   MapActions &
@@ -86,7 +100,9 @@ export type HomeState = HomeFields &
   CancelActions &
   TermsActions &
   SessionSliceActions &
-  PlanSliceActions;
+  PlanSliceActions &
+  CardActions &
+  DaylightActions;
 
 export type HomeStore = StoreApi<HomeState>;
 
@@ -113,6 +129,8 @@ export function createHomeStore(): HomeStore {
       ...initialTerms,
       ...initialSessionSlice,
       ...initialPlan(),
+      ...initialCard,
+      ...initialDaylight,
       ...mapActions(tools),
       ...selectionActions(tools),
       ...sheetsActions(tools),
@@ -125,6 +143,8 @@ export function createHomeStore(): HomeStore {
       ...termsActions(tools),
       ...sessionSliceActions(tools),
       ...planSliceActions(tools),
+      ...cardActions(tools),
+      ...daylightActions(tools),
     };
   });
 }

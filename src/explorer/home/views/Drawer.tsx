@@ -15,10 +15,12 @@ type Props = {
   showEndAdventure: boolean;
   showCancelTrip: boolean;
   showStopExploring: boolean;
+  showSafetyCard: boolean;
   onBackdropPress: () => void;
   onEndAdventure: () => void;
   onCancelTrip: () => void;
   onStopExploring: () => void;
+  onSafetyCard: () => void;
   onEditProfile: () => void;
   onAccountSettings: () => void;
   onTips: () => void;
@@ -90,6 +92,9 @@ export function Drawer(props: Props) {
             look="red"
             onPress={props.onCancelTrip}
           />
+        )}
+        {props.showSafetyCard && (
+          <DrawerEntry label="Safety Card" icon="medkit-outline" onPress={props.onSafetyCard} />
         )}
         {props.showStopExploring && (
           <DrawerEntry

@@ -18,10 +18,12 @@ function props(overrides: Partial<Props> = {}): Props {
     showEndAdventure: false,
     showCancelTrip: false,
     showStopExploring: false,
+    showSafetyCard: false,
     onBackdropPress: jest.fn(),
     onEndAdventure: jest.fn(),
     onCancelTrip: jest.fn(),
     onStopExploring: jest.fn(),
+    onSafetyCard: jest.fn(),
     onEditProfile: jest.fn(),
     onAccountSettings: jest.fn(),
     onTips: jest.fn(),
@@ -56,6 +58,16 @@ describe('Drawer', () => {
     ['exploring', { showStopExploring: true }, ['Stop Exploring', ...ALWAYS]],
     ['a trip in its paid phase', { showCancelTrip: true }, ['Cancel Trip', ...ALWAYS]],
     ['an adventure', { showEndAdventure: true }, ['End Adventure', ...ALWAYS]],
+    [
+      'a trip with its card',
+      { showCancelTrip: true, showSafetyCard: true },
+      ['Cancel Trip', 'Safety Card', ...ALWAYS],
+    ],
+    [
+      'an adventure with its card',
+      { showEndAdventure: true, showSafetyCard: true },
+      ['End Adventure', 'Safety Card', ...ALWAYS],
+    ],
   ])('shows the entries for %s in order', (_case, flags, expected) => {
     render(<Drawer {...props(flags)} />);
     expect(entryLabels()).toEqual(expected);
@@ -70,12 +82,18 @@ describe('Drawer', () => {
   });
 
   it('calls only the action of the pressed entry', () => {
-    const p = props({ showEndAdventure: true, showCancelTrip: true, showStopExploring: true });
+    const p = props({
+      showEndAdventure: true,
+      showCancelTrip: true,
+      showStopExploring: true,
+      showSafetyCard: true,
+    });
     render(<Drawer {...p} />);
     const pairs: [string, keyof Props][] = [
       ['End Adventure', 'onEndAdventure'],
       ['Cancel Trip', 'onCancelTrip'],
       ['Stop Exploring', 'onStopExploring'],
+      ['Safety Card', 'onSafetyCard'],
       ['Edit Profile', 'onEditProfile'],
       ['Account Settings', 'onAccountSettings'],
       ['Explorer Tips', 'onTips'],

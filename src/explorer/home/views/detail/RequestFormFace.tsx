@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Identifier } from '../../../api/read';
@@ -36,6 +37,8 @@ type Props = {
   onPhotoIndexChange: (index: number) => void;
   onFormChange: (patch: Partial<RequestForm>) => void;
   onRequest: () => void;
+  /** Drawn directly above "Request a Guide"; it updates on its own. */
+  daylight?: ReactNode;
 };
 
 /** The detail sheet's spot face: the spot, then what the guide should know. */
@@ -84,6 +87,7 @@ export function RequestFormFace(props: Props) {
         />
         <PartySize size={form.partySize} onChange={(partySize) => onFormChange({ partySize })} />
         <NotesField note={form.note} onChange={(note) => onFormChange({ note })} />
+        {spot && props.daylight}
         <RequestButton
           enabled={canRequest(form)}
           submitting={props.submitting}
