@@ -27,7 +27,10 @@ test('the booking road under faults: search, request, the guide answers, cancel'
   let bookingId = 0;
   page.on('response', async (response) => {
     if (response.request().method() !== 'POST' || !response.url().endsWith('/bookings')) return;
-    if (response.ok()) bookingId = ((await response.json()) as { id: number }).id;
+    if (!response.ok()) return;
+    // A reply cut part way has no body to read: that booking call failed.
+    const body = (await response.json().catch(() => null)) as { id: number } | null;
+    if (body) bookingId = body.id;
   });
   await openHome(page);
   await page.getByText('Plan A Trip', { exact: true }).click();
