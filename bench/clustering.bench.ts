@@ -78,18 +78,27 @@ export function benchClustering(): ClusteringFigures {
         throw new Error(`grid greedy differs from naive on ${count} ${layout}`);
       }
       const big = count > 10000;
+      // A sample of the small case is many calls: one takes well under a millisecond, where the
+      // timer's and the scheduler's noise would decide the ratio.
+      const calls = big ? 1 : 20;
+      const repeated = (run: () => unknown) => () => {
+        let last: unknown;
+        for (let c = 0; c < calls; c += 1) last = run();
+        return last;
+      };
       const ms = interleave(
         {
-          naive: () => clusterNaive(points, spots),
-          ours: () => clusterGreedy(points, spots),
-          supercluster: () => superclusterOnce(features),
+          naive: repeated(() => clusterNaive(points, spots)),
+          ours: repeated(() => clusterGreedy(points, spots)),
+          supercluster: repeated(() => superclusterOnce(features)),
         },
-        big ? 7 : 31,
-        big ? 1 : 3,
+        // Enough rounds that two whole bench runs agree within 10 %.
+        big ? 25 : 31,
+        3,
       );
-      const naive = ms.naive ?? NaN;
-      const mine = ms.ours ?? NaN;
-      const theirs = ms.supercluster ?? NaN;
+      const naive = (ms.naive ?? NaN) / calls;
+      const mine = (ms.ours ?? NaN) / calls;
+      const theirs = (ms.supercluster ?? NaN) / calls;
       const ratio = round3(mine / theirs);
       worst[count] = Math.max(worst[count] ?? 0, ratio);
       cases[`${count}_${layout}`] = {

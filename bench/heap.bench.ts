@@ -5,15 +5,22 @@ import path from 'node:path';
 
 const JOURNEY = 'e2e/long-trip.e2e.ts';
 
-type HeapFigures = {
-  heap_10_min_bytes: number;
+type JourneyFigures = {
+  heap_30_min_bytes: number;
   heap_120_min_bytes: number;
   heap_growth_2h_percent: number;
+  heap_growth_with_planted_leak_percent: number;
 };
 
+type HeapFigures = JourneyFigures & { heap_soak_detects_leak: 0 | 1 };
+
+/** The goal for `heap_growth_2h_percent`; the planted leak must read above it. */
+const GOAL_PERCENT = 2;
+
 /**
- * The page's heap over two hours of a live trip on Playwright's clock, from the journey that
- * asserts it (it builds its own export and sandbox, and drives the system Chromium).
+ * The page's heap over a two-hour adventure on Playwright's clock (fitted from minute 30 to
+ * 120), and the same soak with a planted leak, from the journeys that assert them (they build
+ * their own export and sandbox, and drive the system Chromium).
  */
 export function benchHeap(): { figures: HeapFigures } {
   const dir = mkdtempSync(path.join(tmpdir(), 'heap-'));
@@ -28,11 +35,16 @@ export function benchHeap(): { figures: HeapFigures } {
         encoding: 'utf8',
       },
     );
+    let figures: JourneyFigures;
     try {
-      return { figures: JSON.parse(readFileSync(out, 'utf8')) as HeapFigures };
+      figures = JSON.parse(readFileSync(out, 'utf8')) as JourneyFigures;
     } catch {
       throw new Error(`The long-trip journey wrote no figures:\n${run.stdout}\n${run.stderr}`);
     }
+    const leak = figures.heap_growth_with_planted_leak_percent;
+    return {
+      figures: { ...figures, heap_soak_detects_leak: leak > GOAL_PERCENT ? 1 : 0 },
+    };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

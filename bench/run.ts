@@ -2,27 +2,30 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { benchClustering } from './clustering.bench';
-import { benchOverpass } from './overpass.bench';
-import { benchProjection } from './projection.bench';
-import { benchQueryWriting } from './queryWriting.bench';
+import type { ClusteringFigures } from './clustering.bench';
+import { runFresh } from './fresh';
+import type { OverpassFigures } from './overpass.bench';
+import type { ProjectionFigures } from './projection.bench';
+import type { benchQueryWriting } from './queryWriting.bench';
 import { benchRenders } from './renders.bench';
-import { benchSandboxAuth } from './sandboxAuth.bench';
+import type { benchSandboxAuth } from './sandboxAuth.bench';
+
+/** `--node`: the node figures alone, to compare two runs quickly. */
+const nodeOnly = process.argv.includes('--node');
 
 async function main() {
-  // The home screen's figures run first, on a heap the sandbox has not grown yet.
-  const clustering = benchClustering();
-  const projection = await benchProjection();
-  const overpass = benchOverpass();
-  const sandboxAuth = await benchSandboxAuth();
-  const queryWriting = benchQueryWriting();
-  const renders = benchRenders();
-  // Last: these build web exports and drive Chromium. Loaded only now: with the browser
-  // tooling in memory the clustering figures above read up to twice as slow.
-  const { benchWeb } = await import('./web/web.bench');
-  const web = await benchWeb();
-  const { benchHeap } = await import('./heap.bench');
-  const heap = benchHeap();
+  // Each node figure in a process of its own: in one shared process the clustering ratio
+  // read 0.53–0.63 against 0.30–0.39 alone.
+  const clustering = runFresh<ClusteringFigures>('clustering');
+  const projection = runFresh<ProjectionFigures>('projection');
+  const overpass = runFresh<OverpassFigures>('overpass');
+  const sandboxAuth = runFresh<Awaited<ReturnType<typeof benchSandboxAuth>>>('sandboxAuth');
+  const queryWriting = runFresh<ReturnType<typeof benchQueryWriting>>('queryWriting');
+  const none = { figures: {}, cases: {} };
+  const renders = nodeOnly ? none : benchRenders();
+  // Last: these build web exports and drive Chromium.
+  const web = nodeOnly ? none : await (await import('./web/web.bench')).benchWeb();
+  const heap = nodeOnly ? none : (await import('./heap.bench')).benchHeap();
   const results = {
     when: new Date().toISOString(),
     node: process.version,
@@ -42,7 +45,10 @@ async function main() {
   };
   const dir = path.join(__dirname, '.results');
   mkdirSync(dir, { recursive: true });
-  writeFileSync(path.join(dir, 'latest.json'), JSON.stringify(results, null, 2) + '\n');
+  writeFileSync(
+    path.join(dir, nodeOnly ? 'node.json' : 'latest.json'),
+    JSON.stringify(results, null, 2) + '\n',
+  );
   console.log(JSON.stringify(results, null, 2));
 }
 

@@ -1,4 +1,4 @@
-import { injectedFaults, presser, setFaultMode, underPressure } from './support/faults';
+import { presser, setFaultMode, underPressure } from './support/faults';
 import { openHome } from './support/home';
 import { guideAnswers, silenceGuides } from './support/plan';
 import { resetSandbox, sandboxUrl } from './support/sandbox';
@@ -27,7 +27,10 @@ test('the booking road under faults: search, request, the guide answers, cancel'
   let bookingId = 0;
   page.on('response', async (response) => {
     if (response.request().method() !== 'POST' || !response.url().endsWith('/bookings')) return;
-    if (response.ok()) bookingId = ((await response.json()) as { id: number }).id;
+    if (!response.ok()) return;
+    // A reply cut part way has no body to read: that booking call failed.
+    const body = (await response.json().catch(() => null)) as { id: number } | null;
+    if (body) bookingId = body.id;
   });
   await openHome(page);
   await page.getByText('Plan A Trip', { exact: true }).click();
@@ -43,6 +46,7 @@ test('the booking road under faults: search, request, the guide answers, cancel'
     () => modal.getByRole('button', { name: 'Search', exact: true }).click(),
     async () =>
       (await rows.count()) > 0 && (await rows.filter({ hasNotText: 'Beginner' }).count()) === 0,
+    { calls: /^GET \/adventure-trips$/ },
   );
 
   await rows.first().click();
@@ -59,9 +63,7 @@ test('the booking road under faults: search, request, the guide answers, cancel'
   await road.pressUntil(
     () => detail.getByText('Request Booking').click(),
     async () => false,
-    {
-      success: /Booking Sent!/,
-    },
+    { calls: /^POST \/bookings$/, success: /Booking Sent!/ },
   );
   await expect(detail).toBeHidden();
   expect(bookingId).toBeGreaterThan(0);
@@ -88,10 +90,16 @@ test('the booking road under faults: search, request, the guide answers, cancel'
         .click();
     },
     row.filter({ hasText: 'Cancelled' }),
+    { calls: /^POST \/bookings\/\d+\/cancel$/, confirms: /^Cancel Booking/ },
   );
-  await page.waitForTimeout(5000);
-  const faults = await injectedFaults();
-  expect((faults.status ?? 0) + (faults.drop ?? 0), 'faults met on the road').toBeGreaterThan(0);
+  const met = road.faultsMet();
+  test
+    .info()
+    .annotations.push(
+      { type: 'faults met by the presses', description: JSON.stringify(met.pressed) },
+      { type: 'faults met by background calls', description: JSON.stringify(met.background) },
+    );
+  expect(met.pressed.length, 'faults met by the presses').toBeGreaterThan(0);
   await setFaultMode({});
 
   expect(await bookingStatus(bookingId)).toBe('cancelled');

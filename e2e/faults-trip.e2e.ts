@@ -1,4 +1,4 @@
-import { injectedFaults, presser, setFaultMode, underPressure } from './support/faults';
+import { presser, setFaultMode, underPressure } from './support/faults';
 import { exploreNow, openHome } from './support/home';
 import { resetSandbox } from './support/sandbox';
 import { expect, test } from './support/test';
@@ -14,6 +14,8 @@ test.beforeEach(async () => {
 test.afterEach(async () => {
   await setFaultMode({});
 });
+
+const trip = (step: string) => new RegExp(`^POST /rt/trips/\\d+/${step}$`);
 
 test('the on-demand road under faults: every step takes, each failure alerts at most once', async ({
   page,
@@ -42,6 +44,7 @@ test('the on-demand road under faults: every step takes, each failure alerts at 
   await road.pressUntil(
     () => sheet.getByRole('button', { name: 'Request a Guide' }).click(),
     sheet.getByText('Finding a Guide'),
+    { calls: /^POST \/explore-now$/ },
   );
   const id = ((await (await created).json()) as { id: number }).id;
 
@@ -51,18 +54,24 @@ test('the on-demand road under faults: every step takes, each failure alerts at 
   await road.pressUntil(
     () => sheet.getByRole('button', { name: 'LEAVE NOW' }).click(),
     page.getByText('Calculating route...').or(page.getByText(/\d+(\.\d+)? mi/).first()),
+    { calls: trip('depart') },
   );
-  const { trip } = await tripRecord(id);
+  const meeting = (await tripRecord(id)).trip;
   await context.setGeolocation({
-    latitude: Number(trip.latitude) + 0.001,
-    longitude: Number(trip.longitude),
+    latitude: Number(meeting.latitude) + 0.001,
+    longitude: Number(meeting.longitude),
   });
   const arrive = page.getByRole('button', { name: "I've Arrived", exact: true });
   await expect(arrive).toBeVisible({ timeout: 30_000 });
   await road.pressUntil(
     () => arrive.click(),
     sheet.getByTestId('tile-YOU').filter({ hasText: 'ARRIVED' }),
+    { calls: trip('arrive') },
   );
+  // The screen marks the arrival whatever the answer; the backend must learn of it too.
+  await expect
+    .poll(async () => (await tripRecord(id)).trip.explorer_arrived_at, { timeout: 90_000 })
+    .toBeTruthy();
 
   await guideStep(id, 'depart');
   await guideStep(id, 'arrive');
@@ -70,6 +79,7 @@ test('the on-demand road under faults: every step takes, each failure alerts at 
   await road.pressUntil(
     () => sheet.getByRole('button', { name: 'BEGIN ADVENTURE' }).click(),
     sheet.getByRole('button', { name: 'WAITING FOR GUIDE...' }),
+    { calls: trip('begin-adventure') },
   );
   await guideStep(id, 'begin');
   await expect(page.getByText('ADVENTURE IN PROGRESS')).toBeVisible({ timeout: 30_000 });
@@ -81,37 +91,55 @@ test('the on-demand road under faults: every step takes, each failure alerts at 
       await page.getByRole('alertdialog').getByRole('button', { name: 'End Adventure' }).click();
     },
     page.getByRole('button', { name: 'Guide rating 5' }),
+    { calls: trip('end-adventure'), confirms: /^End Adventure\?/ },
   );
 
   await page.getByRole('button', { name: 'Guide rating 5' }).click();
   await page.getByRole('button', { name: 'Destination rating 4' }).click();
   await page.getByRole('button', { name: '$5', exact: true }).click();
-  const reviewed = page.waitForResponse(
-    (r) => r.request().method() === 'POST' && r.url().includes(`/rt/trips/${id}/review`),
+  // Closed with no alert on screen: a refused tip alerts before the modal closes.
+  const stars = page.getByRole('button', { name: 'Guide rating 5' });
+  await road.pressUntil(
+    () => page.getByRole('button', { name: 'Submit & Tip $5.00' }).click(),
+    async () => (await stars.isHidden()) && !(await page.getByRole('alertdialog').isVisible()),
+    { calls: trip('(review|tip)'), attempts: 1, success: /^Tip Failed/ },
   );
-  const tipStatuses: number[] = [];
-  page.on('response', (r) => {
-    if (r.url().includes(`/rt/trips/${id}/tip`)) tipStatuses.push(r.status());
-  });
-  await page.getByRole('button', { name: 'Submit & Tip $5.00' }).click();
-  await reviewed.catch(() => undefined);
-  await expect(page.getByRole('button', { name: 'Guide rating 5' })).toBeHidden({
-    timeout: 30_000,
-  });
-  await page.waitForTimeout(5000);
-  const faults = await injectedFaults();
-  expect((faults.status ?? 0) + (faults.drop ?? 0), 'faults met on the road').toBeGreaterThan(0);
+  const met = road.faultsMet();
+  test
+    .info()
+    .annotations.push(
+      { type: 'faults met by the presses', description: JSON.stringify(met.pressed) },
+      { type: 'faults met by background calls', description: JSON.stringify(met.background) },
+    );
+  expect(met.pressed.length, 'faults met by the presses').toBeGreaterThan(0);
   await setFaultMode({});
 
-  const done = await tripRecord(id);
-  expect(done.trip.explorer_end_requested_at).toBeTruthy();
-  expect(done.reviews).toHaveLength(1);
-  expect(done.tips.length).toBeLessThanOrEqual(1);
-  // A tip refused with an answer alerts "Tip Failed" once (one with no answer is only logged);
-  // every other alert was a failed press.
-  const tipRefused = tipStatuses.some((status) => status >= 400);
-  expect(pageWatch.alerts.slice(road.accounted)).toEqual(
-    tipRefused ? [expect.stringContaining('Tip Failed')] : [],
-  );
+  // What the backend stored, not what the screen believes: every milestone and the review,
+  // which the app sends again until it is taken.
+  const stored = async () => {
+    const { trip: record, reviews, tips } = await tripRecord(id);
+    return {
+      departed: Boolean(record.explorer_departed_at),
+      arrived: Boolean(record.explorer_arrived_at),
+      begun: Boolean(record.explorer_begun_at),
+      ended: Boolean(record.explorer_end_requested_at),
+      reviews: reviews.map((r) => [r.guide_rating, r.destination_rating]),
+      tips: tips.map((t) => t.amount_minor),
+    };
+  };
+  await expect.poll(async () => (await stored()).reviews, { timeout: 90_000 }).toEqual([[5, 4]]);
+  const tipFailed = pageWatch.alerts.filter((a) => a.startsWith('Tip Failed'));
+  expect(await stored()).toEqual({
+    departed: true,
+    arrived: true,
+    begun: true,
+    ended: true,
+    reviews: [[5, 4]],
+    // The tip, or "Tip Failed" once: money is never charged twice or silently lost.
+    tips: tipFailed.length === 1 ? [] : [500],
+  });
+  expect(tipFailed.length).toBeLessThanOrEqual(1);
+  // Every alert was a failed press, answered and counted.
+  expect(pageWatch.alerts.slice(road.accounted)).toEqual([]);
   expect(pageWatch.pageErrors).toEqual([]);
 });

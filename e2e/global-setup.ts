@@ -34,7 +34,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     const outputDir = await mkdtemp(path.join(os.tmpdir(), 'explorer-e2e-web-'));
     stops.push(() => rm(outputDir, { recursive: true, force: true }));
     console.log(`[e2e] sandbox at ${sandboxUrl}; exporting the web app…`);
-    await exportAppFor(sandboxUrl, outputDir);
+    // The journeys' build carries the test hooks (off until a journey switches one on).
+    await exportAppFor(sandboxUrl, outputDir, { EXPO_PUBLIC_TEST_HOOKS: '1' });
 
     const server = await startStaticServer(outputDir);
     stops.push(server.close);

@@ -9,7 +9,7 @@ import { sandboxUrl } from './sandbox';
 import { appServices, findLeaks, type SentRequest } from './secrets';
 
 export { expect } from '@playwright/test';
-export type { Locator, Page, Route } from '@playwright/test';
+export type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 
 export type PageWatch = {
   consoleLines: string[];

@@ -63,13 +63,18 @@ export async function exportPointsAt(outputDir: string, url: string): Promise<bo
 
 /**
  * A web export of this app against the sandbox at `sandboxUrl`, built as `npm run export:web`
- * builds it; fails when the address was not inlined.
+ * builds it; fails when the address was not inlined. `settings` adds EXPO_PUBLIC_* values.
  */
-export async function exportAppFor(sandboxUrl: string, outputDir: string): Promise<void> {
+export async function exportAppFor(
+  sandboxUrl: string,
+  outputDir: string,
+  settings: Record<string, string> = {},
+): Promise<void> {
   // EXPO_PUBLIC_* values are inlined, and Metro's cache keeps the previous run's address.
   await exportWeb(outputDir, {
     ...process.env,
     ...WEB_EXPORT_FLAGS,
+    ...settings,
     EXPO_PUBLIC_API_BASE_URL: sandboxUrl,
   });
   if (!(await exportPointsAt(outputDir, sandboxUrl))) {

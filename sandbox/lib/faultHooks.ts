@@ -1,3 +1,5 @@
+import type { ServerResponse } from 'node:http';
+import { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -33,7 +35,8 @@ export function installFaultHooks(app: FastifyInstance, { faults, stats, log }: 
     log(`[fault] ${req.method} ${pathOf(req.url)} ${fate.failure}`);
     if (fate.failure === 'drop') {
       stats.injected('drop');
-      dropConnection(req, reply);
+      cut.add(req);
+      dropConnection(reply, cutKind(fate));
       return;
     }
     stats.injected('status');
@@ -48,8 +51,7 @@ export function installFaultHooks(app: FastifyInstance, { faults, stats, log }: 
       log(`[fault] ${req.method} ${pathOf(req.url)} store_then_drop`);
       stats.injected('store_then_drop');
       cut.add(req);
-      reply.raw.destroy();
-      return payload;
+      return cutStream(reply, payload, cutKind(fate));
     }
     const json = String(reply.getHeader('content-type') ?? '').includes('json');
     if (fate.malformed && reply.statusCode < 300 && json && typeof payload === 'string') {
@@ -61,9 +63,56 @@ export function installFaultHooks(app: FastifyInstance, { faults, stats, log }: 
   });
 }
 
-function dropConnection(req: FastifyRequest, reply: FastifyReply): void {
+/**
+ * Where a dropped answer ends: after its head, or half way through its body. Chromium sends a
+ * request again by itself when a reused connection closes before any byte of the answer, so a
+ * drop with no answer at all would never reach the page.
+ */
+type Cut = 'head' | 'body';
+
+function cutKind(fate: RequestFate): Cut {
+  return fate.rng.next() < 0.5 ? 'head' : 'body';
+}
+
+/** Writes the head (and for `body` half the body), then closes the connection. */
+function cutAnswer(res: ServerResponse, body: Buffer, kind: Cut): void {
+  const part = kind === 'body' ? body.subarray(0, Math.floor(body.length / 2)) : Buffer.alloc(0);
+  if (part.length === 0) res.flushHeaders();
+  res.write(part, () => res.destroy());
+}
+
+const DROPPED_BODY = Buffer.from(JSON.stringify({ detail: 'The connection was dropped' }));
+
+/** Before the handler: a 200 whose body never completes, so nothing was stored. */
+function dropConnection(reply: FastifyReply, kind: Cut): void {
+  const headers = reply.getHeaders();
   reply.hijack();
-  reply.raw.destroy();
+  const res = reply.raw;
+  for (const [name, value] of Object.entries(headers))
+    if (value !== undefined) res.setHeader(name, value);
+  res.statusCode = 200;
+  res.setHeader('content-type', 'application/json; charset=utf-8');
+  res.setHeader('content-length', String(DROPPED_BODY.length));
+  cutAnswer(res, DROPPED_BODY, kind);
+}
+
+/**
+ * After the handler: the real head, then the cut. Handed to Fastify as a stream, which it sends
+ * without writing the head itself first.
+ */
+function cutStream(reply: FastifyReply, payload: unknown, kind: Cut): Readable {
+  const body = Buffer.isBuffer(payload)
+    ? payload
+    : Buffer.from(typeof payload === 'string' ? payload : '');
+  reply.header('content-length', String(Math.max(1, body.length)));
+  let started = false;
+  return new Readable({
+    read() {
+      if (started) return;
+      started = true;
+      cutAnswer(reply.raw, body, body.length > 1 ? kind : 'head');
+    },
+  });
 }
 
 const GATEWAY_PAGES: Record<'502' | '503', string> = {

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { WebSocket, type RawData } from 'ws';
 import { after, before, beforeEach, describe, it } from './suite';
 
-import { demo, mailbox, startSandbox, type TestSandbox } from './helpers';
+import { demo, mailbox, PASSWORD, startSandbox, type TestSandbox } from './helpers';
 import { explorerIdOf } from './tripHelpers';
 import { LONG_LIST_LENGTH, mangleBody } from '../lib/badBodies';
 import {
@@ -148,10 +149,10 @@ describe('failed answers', () => {
     });
   }
 
-  it('drops the connection without an answer, and stores nothing', async () => {
+  it('drops the connection part way through the answer, and stores nothing', async () => {
     await setMode({ failure_rate: 1, failures: ['drop'] });
     const email = 'dropped@example.test';
-    await assert.rejects(signup(email));
+    await assert.rejects(signup(email).then((r) => r.text()));
     await setMode({});
     assert.equal((await mailbox(sb, email)).length, 0);
     assert.equal((await stats()).dropped, 1);
@@ -160,7 +161,7 @@ describe('failed answers', () => {
   it('stores the change, then drops the reply; reads answer as usual', async () => {
     await setMode({ store_then_drop_rate: 1 });
     const email = 'stored@example.test';
-    await assert.rejects(signup(email));
+    await assert.rejects(signup(email).then((r) => r.text()));
     assert.equal((await fetch(`${base}/activities`)).status, 200);
     await setMode({});
     // The account exists: its verification mail went out, and a second signup is refused.
@@ -175,6 +176,51 @@ describe('failed answers', () => {
     });
   });
 });
+
+describe('a cut answer', () => {
+  // A connection closed before any byte of an answer is sent again by browsers on their own,
+  // so the page would never see it: every cut comes after the head.
+  const cases: { fault: string; mode: FaultModeInput }[] = [
+    { fault: 'drop', mode: { failure_rate: 1, failures: ['drop'] } },
+    { fault: 'store-then-drop', mode: { store_then_drop_rate: 1 } },
+  ];
+  for (const c of cases) {
+    it(`${c.fault}: the head, then none or part of the body, then the close`, async () => {
+      await setMode({ ...c.mode, seed: 5 });
+      const kinds = new Set<string>();
+      for (let i = 0; i < 12; i++) {
+        const raw = await rawAnswer('/auth/login', {
+          email: demo('approved'),
+          password: PASSWORD,
+          role: 'explorer',
+        });
+        const [head = '', body = ''] = raw.split('\r\n\r\n');
+        assert.match(head, /^HTTP\/1\.1 \d{3} /, raw);
+        const length = Number(/content-length: (\d+)/i.exec(head)?.[1]);
+        assert.ok(Buffer.byteLength(body) < length, raw);
+        kinds.add(body === '' ? 'head' : 'body');
+      }
+      assert.deepEqual([...kinds].sort(), ['body', 'head']);
+    });
+  }
+});
+
+/** What arrives on one connection for one JSON post, until the sandbox closes it. */
+function rawAnswer(path: string, body: unknown): Promise<string> {
+  const { port } = new URL(base);
+  const text = JSON.stringify(body);
+  const head = `POST ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n`;
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1', () =>
+      socket.write(`${head}Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`),
+    );
+    let got = '';
+    socket.setTimeout(5000, () => reject(new Error(`no close: ${got}`)));
+    socket.on('data', (chunk) => (got += String(chunk)));
+    socket.on('close', () => resolve(got));
+    socket.on('error', reject);
+  });
+}
 
 function signup(email: string): Promise<Response> {
   return fetch(`${base}/auth/signup`, {
@@ -398,7 +444,7 @@ describe('GET /__sandbox/stats', () => {
       headers: { origin: 'http://localhost:8081' },
     });
     await setMode({ failure_rate: { bookings: 1 }, failures: ['drop'] });
-    await assert.rejects(fetch(`${base}/bookings`));
+    await assert.rejects(fetch(`${base}/bookings`).then((r) => r.text()));
     assert.deepEqual(await stats(), {
       served: 3,
       dropped: 1,

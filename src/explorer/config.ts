@@ -51,6 +51,8 @@ export const config = {
     text(process.env.EXPO_PUBLIC_BACKGROUND_CHECK_EMAIL) ?? sandbox.backgroundCheckEmail,
   mapTileUrl: tileUrl(process.env.EXPO_PUBLIC_MAP_TILE_URL, apiBaseUrl + sandbox.tilesPath),
   mapTileAttribution: text(process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION),
+  /** Builds for the journeys only: lets a journey switch on what a proof must be seen to catch. */
+  testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 } as const;
 
 export type Config = typeof config;

@@ -2,7 +2,7 @@
 import { startCancelTrip, type CancelTrip } from './cancel/cancelTripController';
 import { startNavigation, type Navigation } from './navigation/navigationController';
 import type { RequestGuide } from './requestGuide';
-import { createReview, type Review } from './review/reviewController';
+import { startReview, type Review } from './review/reviewController';
 import type { Stoppable, TripDeps } from './tripDeps';
 
 export type OverlayActions = CancelTrip & Omit<Navigation, 'stop'> & Review;
@@ -18,11 +18,13 @@ export function startTripOverlays(
 ): Stoppable & { actions: OverlayActions } {
   const { stop: stopCancel, ...cancel } = startCancelTrip(deps, seams);
   const { stop: stopNavigation, ...navigation } = startNavigation(deps, seams);
+  const { stop: stopReview, ...review } = startReview(deps);
   return {
-    actions: { ...cancel, ...navigation, ...createReview(deps) },
+    actions: { ...cancel, ...navigation, ...review },
     stop() {
       stopCancel();
       stopNavigation();
+      stopReview();
     },
   };
 }

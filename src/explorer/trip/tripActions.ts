@@ -3,7 +3,7 @@ import { replyMessage } from '../api/http';
 import { asRecord } from '../api/read';
 import { requestId } from './exploreRequest';
 import { milesBetween, meetingPoint } from './liveRules';
-import { BROADCAST_FIX, type LocationBroadcast } from './locationBroadcast';
+import { arrivalSettled, BROADCAST_FIX, type LocationBroadcast } from './locationBroadcast';
 import {
   postArrive,
   postBeginAdventure,
@@ -26,7 +26,10 @@ export type TripActions = {
   handlePassReferredGuide(): Promise<void>;
 };
 
-type Seams = Pick<LocationBroadcast, 'startLocationBroadcast' | 'stopLocationBroadcast'> & {
+type Seams = Pick<
+  LocationBroadcast,
+  'startLocationBroadcast' | 'stopLocationBroadcast' | 'oweArrival'
+> & {
   /** Stops the trip and pending polls, so a cancel of one's own is not read as the guide's. */
   stopPolls(): void;
 };
@@ -85,14 +88,18 @@ export function createTripActions(deps: TripDeps, seams: Seams): TripActions {
   const handleArrived = async () => {
     const id = requestId(s().activeTrip);
     if (id === undefined) return;
+    let reply;
     try {
-      await postArrive(id, s().sessionToken);
+      reply = await postArrive(id, s().sessionToken);
     } catch (error) {
       console.warn('Arrived error:', errorText(error));
+      // Nothing changes on screen, but the backend must still learn of the press.
+      seams.oweArrival(id);
       return;
     }
     // The backend's answer does not matter: the explorer is there.
     patchTrip(id, { explorer_arrived_at: nowIso() });
+    if (!arrivalSettled(reply.status)) seams.oweArrival(id);
   };
 
   const handleBeginAdventure = async () => {

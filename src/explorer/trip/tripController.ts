@@ -43,6 +43,7 @@ export function startTripController(deps: TripDeps): TripController {
   const actions = createTripActions(deps, {
     startLocationBroadcast: broadcast.startLocationBroadcast,
     stopLocationBroadcast: broadcast.stopLocationBroadcast,
+    oweArrival: broadcast.oweArrival,
     stopPolls,
   });
   const parts = [restore, referred, live, socket, broadcast, tripPoll, departBy, pending];

@@ -7,6 +7,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { AlertModule } from '../../platform/alert.types';
 import type { LocationModule } from '../../platform/location.types';
 import type { SocketModule } from '../../platform/socket.types';
+import type { Storage } from '../../platform/storage.types';
 import type { Identifier, JsonRecord } from '../api/read';
 import type { LatLon } from '../spots/spot';
 import type { CancelActions, CancelState } from './cancel/cancelSlice';
@@ -60,6 +61,8 @@ export type TripDeps = {
   alert: AlertModule['alert'];
   location: Pick<LocationModule, 'getCurrentPosition' | 'watchPosition'>;
   socket: SocketModule;
+  /** The device's plain storage: reviews not yet taken by the backend wait there. */
+  storage: Storage;
   apiBaseUrl: string;
   /** The channel's answer to a scheduled booking, for the Plan side to record. */
   bookingAnswered?(bookingId: Identifier | undefined, status: 'accepted' | 'declined'): void;

@@ -1,6 +1,7 @@
 /** The one real-time channel per explorer id: keep-alive, events in, positions out. */
 import { SOCKET_CONNECTING, SOCKET_OPEN, type AppSocket } from '../../platform/socket.types';
 import type { Identifier } from '../api/read';
+import { plantLeak } from './plantedLeak';
 import { handleSocketEvent, parseFrame } from './socketEvents';
 import { tripSocketAddress } from './tripApi';
 import type { TripDeps } from './tripDeps';
@@ -62,6 +63,7 @@ export function startTripSocket(deps: TripDeps, stopLocationBroadcast: () => voi
       }
     };
     socket.onmessage = (event) => {
+      plantLeak();
       const message = parseFrame(event.data);
       if (!message) return;
       console.log('🔌 WS Message:', String(message.type));

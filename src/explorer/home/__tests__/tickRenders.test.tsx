@@ -211,7 +211,10 @@ it(`over ${TICKS} ticks of the trip's countdown the map and the pin layer commit
   await act(() => flush(40));
   expect(screen.getByText('2')).toBeOnTheScreen();
   const before = store.getState().explorerDepartCountdown ?? 0;
-  // The counters see the layers: the pins were drawn once they came.
+  // The counters see the layers: the map and the pins were drawn before the window, so the
+  // zeros below come from layers on screen, not from a screen without them.
+  expect(screen.getByTestId('map')).toBeOnTheScreen();
+  expect(commits.map).toBeGreaterThan(0);
   expect(commits.pins).toBeGreaterThan(0);
   commits.map = 0;
   commits.pins = 0;

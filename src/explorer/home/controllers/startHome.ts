@@ -59,6 +59,7 @@ export function startHome(deps: HomeDeps): RunningHome {
     alert: deps.alert,
     location: deps.location,
     socket: deps.socket,
+    storage: deps.storage,
     apiBaseUrl: config.apiBaseUrl,
     bookingAnswered: (id, status) => markRecentBooking(deps.store, id, status),
     chatMessage: (message) =>

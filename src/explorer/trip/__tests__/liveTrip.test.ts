@@ -1,4 +1,4 @@
-import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
+import { installFakeBackend, type FakeAnswer, type FakeBackend } from '../../../test/fakeBackend';
 import { createFakeLocation, type FakeLocation } from '../../../test/fakeTripPlatform';
 import { flush, startHarness, useHomeTimers, type Harness } from '../../../test/homeHarness';
 import { launchLocation } from '../../screen/launchLocation';
@@ -226,6 +226,100 @@ describe('the guide and the milestones', () => {
       reviewShown: true,
       mapMode: 'exploring',
     });
+  });
+});
+
+describe('an arrival the backend did not take', () => {
+  const ARRIVE = 'POST /rt/trips/7/arrive';
+  const POSITION = 'POST /rt/trips/7/position';
+  const FAILED: [string, FakeAnswer][] = [
+    ['a 503 page', { status: 503, text: '<html>Service Unavailable</html>' }],
+    ['a 500', { status: 500, json: { detail: 'Internal server error' } }],
+    ['no answer', 'network-error'],
+  ];
+
+  async function leaveNow() {
+    backend.on('POST /rt/trips/7/depart', { json: {} });
+    backend.on(POSITION, { json: {} });
+    accept();
+    await home.actions.handleLeaveNow();
+    await flush();
+  }
+
+  it.each(FAILED)(
+    'after %s goes again with the broadcast steps until it takes',
+    async (_c, failure) => {
+      await leaveNow();
+      backend.on(ARRIVE, failure);
+      await home.actions.handleArrived();
+      expect(backend.sent(ARRIVE)).toHaveLength(1);
+      await advance(10000);
+      expect(backend.sent(ARRIVE).map((r) => r.query)).toEqual([
+        { arrived_by: 'explorer' },
+        { arrived_by: 'explorer' },
+      ]);
+      // The fix fails: the step still carries the arrival.
+      location.moveTo(null);
+      await advance(10000);
+      expect(backend.sent(ARRIVE)).toHaveLength(3);
+
+      location.moveTo(milesSouth(1));
+      backend.on(ARRIVE, { json: { id: 7 } });
+      await advance(10000);
+      expect(backend.sent(ARRIVE)).toHaveLength(4);
+      await advance(60000);
+      expect(backend.sent(ARRIVE)).toHaveLength(4);
+      expect(backend.sent(POSITION).length).toBeGreaterThan(6);
+    },
+  );
+
+  it('goes again every 10 s on its own when no broadcast runs (a restored trip)', async () => {
+    backend.on(ARRIVE, { status: 502, text: 'Bad Gateway' });
+    accept();
+    await home.actions.handleArrived();
+    expect(s().activeTrip?.explorer_arrived_at).toBe('2026-05-01T12:00:00.000Z');
+    await advance(9999);
+    expect(backend.sent(ARRIVE)).toHaveLength(1);
+    await advance(1);
+    expect(backend.sent(ARRIVE)).toHaveLength(2);
+    backend.on(ARRIVE, { json: {} });
+    await advance(10000);
+    await advance(60000);
+    expect(backend.sent(ARRIVE)).toHaveLength(3);
+    expect(backend.sent(POSITION)).toHaveLength(0);
+  });
+
+  const ends: [string, () => void][] = [
+    ['the trip ends', () => home.store.setState({ activeTrip: null })],
+    ['another trip follows', () => accept({ id: 8 })],
+  ];
+  it.each([
+    ...ends.map(([end, act]) => [end, 'with the broadcast', act, leaveNow] as const),
+    ...ends.map(([end, act]) => [end, 'on its own', act, async () => accept()] as const),
+  ])('is sent no more once %s (%s)', async (_c, _d, end, begin) => {
+    await begin();
+    backend.on(ARRIVE, 'network-error');
+    await home.actions.handleArrived();
+    await advance(10000);
+    expect(backend.sent(ARRIVE)).toHaveLength(2);
+    end();
+    await advance(60000);
+    expect(backend.sent(ARRIVE)).toHaveLength(2);
+  });
+
+  it.each([
+    ['taken', { json: {} }],
+    [
+      'refused for good',
+      { status: 409, json: { detail: 'Not possible while the trip is adventure' } },
+    ],
+  ])('is not sent again once %s', async (_c, answer: FakeAnswer) => {
+    await leaveNow();
+    backend.on(ARRIVE, answer);
+    await home.actions.handleArrived();
+    await advance(60000);
+    expect(backend.sent(ARRIVE)).toHaveLength(1);
+    expect(s().activeTrip?.explorer_arrived_at).toBe('2026-05-01T12:00:00.000Z');
   });
 });
 

@@ -19,8 +19,8 @@ afterEach(() => {
 function deps(): TripDeps {
   const home = startHarness({ location: createFakeLocation({ latitude: 36, longitude: -80 }) });
   home.stop();
-  const { store, alert, location, socket } = home.deps;
-  return { store, alert, location, socket, apiBaseUrl: 'http://127.0.0.1:8787' };
+  const { store, alert, location, socket, storage } = home.deps;
+  return { store, alert, location, socket, storage, apiBaseUrl: 'http://127.0.0.1:8787' };
 }
 
 // A call answered after the screen has gone asks its controller to start; it must not.

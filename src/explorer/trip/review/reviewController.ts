@@ -1,7 +1,8 @@
 /** Sending the review and then the tip, and leaving the modal however that ends. */
 import { replyDetail } from '../../api/http';
 import { errorText, type TripDeps } from '../tripDeps';
-import { postTripReview, postTripTip } from '../tripApi';
+import { postTripTip } from '../tripApi';
+import { startReviewOutbox } from './reviewOutbox';
 import { initialReviewForm } from './reviewFormSlice';
 import { canSubmitReview } from './reviewRules';
 
@@ -14,8 +15,9 @@ export type Review = {
   handleSkipReview(): void;
 };
 
-export function createReview(deps: TripDeps): Review {
+export function startReview(deps: TripDeps): Review & { stop(): void } {
   const { store } = deps;
+  const outbox = startReviewOutbox(deps);
 
   const closeAndReset = () => {
     store.getState().setOverlay('reviewShown', false);
@@ -29,8 +31,8 @@ export function createReview(deps: TripDeps): Review {
     const tip = s.tipAmountMinor;
     const token = s.sessionToken;
     try {
-      // A refused review does not stop the tip: its answer is not read.
-      await postTripReview(id, token, {
+      // A refused review does not stop the tip; the outbox keeps it until the backend has it.
+      await outbox.submit(id, {
         guide_rating: s.guide_rating,
         destination_rating: s.destination_rating,
       });
@@ -54,5 +56,6 @@ export function createReview(deps: TripDeps): Review {
       }
     },
     handleSkipReview: closeAndReset,
+    stop: outbox.stop,
   };
 }

@@ -46,6 +46,14 @@ beforeEach(() => {
 });
 afterEach(() => home.stop());
 
+/** Both layers are on screen and have drawn, so "no new render" is about a real map. */
+function expectLayersDrawn() {
+  expect(screen.getByTestId('map')).toBeTruthy();
+  expect(screen.getByTestId('pins')).toBeTruthy();
+  expect(mockRenders.map).toBeGreaterThan(0);
+  expect(mockRenders.pinLayer).toBeGreaterThan(0);
+}
+
 const auth = {
   token: 'session-token',
   explorerId: 'x-9',
@@ -67,6 +75,7 @@ it('a new drive time or unread count re-renders neither the pin layer nor the ma
     state.setMapMode('exploring');
   });
   await act(flush);
+  expectLayersDrawn();
   const before = { ...mockRenders };
 
   act(() => state.setDriveMinutes(12));
@@ -102,6 +111,7 @@ it("a trip's 1 s tick redraws its tile, and neither the pin layer nor the map", 
   });
   await act(flush);
   expect(screen.getByText('LEAVE NOW')).toBeTruthy();
+  expectLayersDrawn();
   const before = { ...mockRenders };
 
   act(() => state.patchLive({ freeCancelRemaining: 299, explorerDepartCountdown: 299 }));
