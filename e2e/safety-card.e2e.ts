@@ -92,10 +92,12 @@ for (const place of PLACES) {
         .filter((path) => path.startsWith('/_expo/'));
       expect(fetched).toEqual([]);
 
-      // The open sheet takes the keyboard's focus (its "✕" first), and Escape closes it.
+      // The open sheet takes the keyboard's focus (the dialog, then its "✕"), and Escape closes it.
       const focused = () =>
         page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
-      await expect.poll(focused).toBe('Close');
+      await expect.poll(focused).toBe('Safety Card');
+      await page.keyboard.press('Tab');
+      expect(await focused()).toBe('Close');
       await page.keyboard.press('Escape');
       await expect(card).toBeHidden();
       await context.setOffline(false);

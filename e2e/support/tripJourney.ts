@@ -2,11 +2,16 @@ import { expect, type Page } from '@playwright/test';
 
 import { exploreNow } from './home';
 
-/** From the map: the first spot of the list, the form filled, "Request a Guide"; gives the request id. */
-export async function requestGuide(page: Page): Promise<number> {
-  await exploreNow(page);
-  await page.getByRole('button', { name: 'List', exact: true }).click();
-  await page.getByTestId('sheet-list').getByRole('button').nth(1).click();
+/**
+ * From the map: the first spot of the list, the form filled, "Request a Guide"; gives the request
+ * id. `spotOpen`: the journey has opened a spot's sheet itself.
+ */
+export async function requestGuide(page: Page, { spotOpen = false } = {}): Promise<number> {
+  if (!spotOpen) {
+    await exploreNow(page);
+    await page.getByRole('button', { name: 'List', exact: true }).click();
+    await page.getByTestId('sheet-list').getByRole('button').nth(1).click();
+  }
   const sheet = page.getByTestId('sheet-detail');
   await sheet.getByRole('button', { name: 'Hiking' }).click();
   await sheet.getByText('Select experience level').click();

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLines } from './useLargeText';
 import { CloseButton } from './CloseButton';
 import { colors } from './theme';
 
@@ -7,9 +8,10 @@ type Props = { title: string; onClose: () => void };
 
 /** Title on the left, the round "✕" on the right: the header of the home screen's sheets. */
 export function SheetHeader({ title, onClose }: Props) {
+  const oneLine = useLines(1);
   return (
     <View style={styles.row}>
-      <Text style={styles.title} numberOfLines={1} role="heading">
+      <Text style={styles.title} numberOfLines={oneLine} role="heading">
         {title}
       </Text>
       <CloseButton onPress={onClose} />

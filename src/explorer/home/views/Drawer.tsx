@@ -1,5 +1,14 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { useEscapeKey } from '../../../platform/useEscapeKey';
 import { motionMs } from '../../../platform/useReducedMotion';
@@ -67,60 +76,63 @@ export function Drawer(props: Props) {
         style={[styles.panel, { transform: [{ translateX: offset }] }]}
         testID="drawer"
       >
-        <View style={styles.heading}>
-          <Text style={styles.headingText} role="heading">
-            Menu
-          </Text>
-          {props.vipVerified && (
-            <View style={styles.vip}>
-              <Text style={styles.vipText}>⭐ VIP</Text>
-            </View>
+        {/* Large text makes the entries taller than the screen: they scroll. */}
+        <ScrollView contentContainerStyle={styles.entries}>
+          <View style={styles.heading}>
+            <Text style={styles.headingText} role="heading">
+              Menu
+            </Text>
+            {props.vipVerified && (
+              <View style={styles.vip}>
+                <Text style={styles.vipText}>⭐ VIP</Text>
+              </View>
+            )}
+          </View>
+          {props.showEndAdventure && (
+            <DrawerEntry
+              label="End Adventure"
+              icon="flag"
+              look="green"
+              onPress={props.onEndAdventure}
+            />
           )}
-        </View>
-        {props.showEndAdventure && (
+          {props.showCancelTrip && (
+            <DrawerEntry
+              label="Cancel Trip"
+              icon="close-circle"
+              look="red"
+              onPress={props.onCancelTrip}
+            />
+          )}
+          {props.showSafetyCard && (
+            <DrawerEntry label="Safety Card" icon="medkit-outline" onPress={props.onSafetyCard} />
+          )}
+          {props.showStopExploring && (
+            <DrawerEntry
+              label="Stop Exploring"
+              icon="stop-circle-outline"
+              onPress={props.onStopExploring}
+            />
+          )}
           <DrawerEntry
-            label="End Adventure"
-            icon="flag"
-            look="green"
-            onPress={props.onEndAdventure}
+            label="Edit Profile"
+            icon="person-circle-outline"
+            onPress={props.onEditProfile}
           />
-        )}
-        {props.showCancelTrip && (
           <DrawerEntry
-            label="Cancel Trip"
-            icon="close-circle"
-            look="red"
-            onPress={props.onCancelTrip}
+            label="Account Settings"
+            icon="settings-outline"
+            onPress={props.onAccountSettings}
           />
-        )}
-        {props.showSafetyCard && (
-          <DrawerEntry label="Safety Card" icon="medkit-outline" onPress={props.onSafetyCard} />
-        )}
-        {props.showStopExploring && (
+          <DrawerEntry label="Explorer Tips" icon="bulb-outline" onPress={props.onTips} />
           <DrawerEntry
-            label="Stop Exploring"
-            icon="stop-circle-outline"
-            onPress={props.onStopExploring}
+            label="Legal Notices"
+            icon="document-text-outline"
+            onPress={props.onLegalNotices}
           />
-        )}
-        <DrawerEntry
-          label="Edit Profile"
-          icon="person-circle-outline"
-          onPress={props.onEditProfile}
-        />
-        <DrawerEntry
-          label="Account Settings"
-          icon="settings-outline"
-          onPress={props.onAccountSettings}
-        />
-        <DrawerEntry label="Explorer Tips" icon="bulb-outline" onPress={props.onTips} />
-        <DrawerEntry
-          label="Legal Notices"
-          icon="document-text-outline"
-          onPress={props.onLegalNotices}
-        />
-        <View style={styles.gap} />
-        <DrawerEntry label="Logout" icon="log-out-outline" onPress={props.onLogout} />
+          <View style={styles.gap} />
+          <DrawerEntry label="Logout" icon="log-out-outline" onPress={props.onLogout} />
+        </ScrollView>
       </Animated.View>
     </View>
   );
@@ -135,15 +147,13 @@ const styles = StyleSheet.create({
     left: 0,
     width: DRAWER_WIDTH,
     backgroundColor: colors.white,
-    paddingHorizontal: 14,
-    paddingTop: 22,
-    gap: 2,
     shadowColor: '#000000',
     shadowOpacity: 0.25,
     shadowRadius: 16,
     shadowOffset: { width: 4, height: 0 },
     elevation: 16,
   },
+  entries: { paddingHorizontal: 14, paddingTop: 22, paddingBottom: 22, gap: 2 },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

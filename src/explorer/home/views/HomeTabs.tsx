@@ -52,6 +52,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   tabs: {
+    maxWidth: '94%',
     flexDirection: 'row',
     borderRadius: 22,
     borderWidth: 1.5,
@@ -64,8 +65,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  tab: { paddingHorizontal: 22, paddingVertical: 10, minWidth: 136, alignItems: 'center' },
+  // 136 wide each while they fit; with large text they share the width and their labels wrap.
+  tab: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    width: 136,
+    flexShrink: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tabSelected: { backgroundColor: colors.darkGreen },
-  label: { fontSize: 15, fontWeight: '700', color: colors.darkText },
+  label: { fontSize: 15, fontWeight: '700', color: colors.darkText, textAlign: 'center' },
   labelSelected: { color: colors.white },
 });

@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLines } from '../../ui/useLargeText';
 import { motionMs } from '../../../platform/useReducedMotion';
 import { colors } from '../../ui/theme';
 import { nearbyLabel } from '../nearby/nearbyChip';
@@ -16,6 +17,7 @@ const CHIP_TOP = TOP_BAR_HEIGHT + 66;
 
 /** Floats over the map, centred under the tabs, while no found spot is in view. */
 export const NearbyChip = memo(function NearbyChip({ count, onShow }: Props) {
+  const oneLine = useLines(1);
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -30,7 +32,7 @@ export const NearbyChip = memo(function NearbyChip({ count, onShow }: Props) {
   return (
     <Animated.View style={[styles.wrap, { opacity }]} pointerEvents="box-none">
       <View style={styles.chip} testID="nearby-chip">
-        <Text style={styles.label} numberOfLines={1}>
+        <Text style={styles.label} numberOfLines={oneLine}>
           {nearbyLabel(count)}
         </Text>
         <Pressable
@@ -49,6 +51,7 @@ export const NearbyChip = memo(function NearbyChip({ count, onShow }: Props) {
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', top: CHIP_TOP, left: 16, right: 16, alignItems: 'center' },
   chip: {
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

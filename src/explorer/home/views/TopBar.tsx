@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLines } from '../../ui/useLargeText';
 import { a11yNames } from '../../ui/a11yNames';
 import { IconButton } from '../../ui/IconButton';
 import { colors } from '../../ui/theme';
@@ -11,6 +12,7 @@ const MENU_WIDTH = 54;
 
 /** Sits at the top of the screen over the map and any sheet. */
 export function TopBar({ onMenuPress }: Props) {
+  const oneLine = useLines(1);
   return (
     <View style={styles.bar}>
       <IconButton
@@ -21,10 +23,10 @@ export function TopBar({ onMenuPress }: Props) {
         size={28}
         style={styles.side}
       />
-      <Text style={styles.title} numberOfLines={1} role="heading">
+      <Text style={styles.title} numberOfLines={oneLine} role="heading">
         Corvante<Text style={styles.accent}>l</Text> - Explorer
       </Text>
-      <View style={styles.side} />
+      <View style={[styles.side, styles.spacer]} />
     </View>
   );
 }
@@ -46,8 +48,11 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   side: { width: MENU_WIDTH, height: TOP_BAR_HEIGHT },
+  // Balances the menu button; gives its room to the title when large text needs it.
+  spacer: { flexShrink: 1 },
   title: {
     flex: 1,
+    minWidth: 140,
     textAlign: 'center',
     color: colors.white,
     fontSize: 19,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useLines } from '../../ui/useLargeText';
 import { a11yNames } from '../../ui/a11yNames';
 import { Modal } from '../../../platform/Modal';
 import { Chip } from '../../ui/Chip';
@@ -45,6 +46,7 @@ const LEVELS: { value: BookLevel; label: string }[] = [
 ];
 
 export function TripDetailModal(p: TripDetailProps) {
+  const oneLine = useLines(1);
   const t = p.trip;
   const chips = detailChips(t);
   const thumbs = thumbnails(t);
@@ -57,7 +59,7 @@ export function TripDetailModal(p: TripDetailProps) {
     >
       <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="trip-detail">
         <View style={styles.header}>
-          <Text style={styles.title} numberOfLines={1} role="heading">
+          <Text style={styles.title} numberOfLines={oneLine} role="heading">
             {t.title ?? ''}
           </Text>
           <CloseButton onPress={p.onClose} />

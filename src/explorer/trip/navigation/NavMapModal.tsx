@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLines } from '../../ui/useLargeText';
 import { a11yNames } from '../../ui/a11yNames';
 import { Modal } from '../../../platform/Modal';
 import { Icon } from '../../ui/Icon';
@@ -24,6 +25,7 @@ export type NavMapModalProps = {
 
 /** The drive to the meeting point: the map, the route's figures and the check-in. */
 export function NavMapModal(p: NavMapModalProps) {
+  const oneLine = useLines(1);
   return (
     <Modal visible={p.visible} animationType="slide" onRequestClose={p.onClose} label="Navigation">
       <View style={styles.screen}>
@@ -39,7 +41,7 @@ export function NavMapModal(p: NavMapModalProps) {
         </Pressable>
         <View style={styles.panel}>
           <View style={styles.grab} />
-          <Text style={styles.place} numberOfLines={1}>
+          <Text style={styles.place} numberOfLines={oneLine}>
             {p.placeName}
           </Text>
           {p.distanceText ? (

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLines } from '../../ui/useLargeText';
 import { colors } from '../../ui/theme';
 import { GuideAvatar } from './GuideAvatar';
 
@@ -7,18 +8,20 @@ type Props = { guideName: string; avatarUrl: string | undefined; placeName: stri
 
 /** The dark band at the top of the dashboard: who comes, and where to. */
 export function GuideCard({ guideName, avatarUrl, placeName }: Props) {
+  const oneLine = useLines(1);
+  const twoLines = useLines(2);
   return (
     <View style={styles.card}>
       <GuideAvatar url={avatarUrl} size={48} />
       <View style={styles.who}>
         <Text style={styles.label}>GUIDE EN ROUTE</Text>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={oneLine}>
           {guideName}
         </Text>
       </View>
       <View style={styles.where}>
         <Text style={styles.label}>TO</Text>
-        <Text style={styles.place} numberOfLines={2}>
+        <Text style={styles.place} numberOfLines={twoLines}>
           {placeName}
         </Text>
       </View>

@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useLines } from '../../../ui/useLargeText';
 import { asText } from '../../../api/read';
 import type { ExploreRequest } from '../../../trip/exploreRequest';
 import { Icon, type IconName } from '../../../ui/Icon';
@@ -102,10 +103,11 @@ function ReferralBlock({ referral, onPass }: { referral: Referral; onPass: () =>
 }
 
 function SummaryLine({ icon, text }: { icon: IconName; text: string }) {
+  const oneLine = useLines(1);
   return (
     <View style={styles.line}>
       <Icon name={icon} size={18} color={colors.darkGreen} />
-      <Text style={styles.lineText} numberOfLines={1}>
+      <Text style={styles.lineText} numberOfLines={oneLine}>
         {text}
       </Text>
     </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLines } from '../../../ui/useLargeText';
 import { a11yNames } from '../../../ui/a11yNames';
 import { CloseButton } from '../../../ui/CloseButton';
 import { IconButton } from '../../../ui/IconButton';
@@ -15,9 +16,10 @@ type Props = {
 };
 
 export function SpotTitleRow({ title, showStar, isFavorite, onToggleFavorite, onClose }: Props) {
+  const oneLine = useLines(1);
   return (
     <View style={styles.row}>
-      <Text style={styles.title} numberOfLines={1} role="heading">
+      <Text style={styles.title} numberOfLines={oneLine} role="heading">
         {title}
       </Text>
       {showStar && (

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLines } from '../../../ui/useLargeText';
 import { a11yNames } from '../../../ui/a11yNames';
 import { Icon } from '../../../ui/Icon';
 import { colors } from '../../../ui/theme';
@@ -13,6 +14,7 @@ type Props = {
 };
 
 export const FavoriteRow = memo(function FavoriteRow({ favorite, onSelect, onRemove }: Props) {
+  const oneLine = useLines(1);
   return (
     <View style={styles.row}>
       <Pressable
@@ -35,7 +37,7 @@ export const FavoriteRow = memo(function FavoriteRow({ favorite, onSelect, onRem
         <View style={styles.text}>
           <View style={styles.nameLine}>
             <Icon name="star" size={16} color={colors.amber} />
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={styles.name} numberOfLines={oneLine}>
               {favorite.name}
             </Text>
           </View>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLines } from '../../../ui/useLargeText';
 import { Icon } from '../../../ui/Icon';
 import { colors } from '../../../ui/theme';
 import { spotName, type Spot } from '../../../spots/spot';
@@ -26,6 +27,7 @@ function kindLine(spot: Spot): string {
 }
 
 export const ListRow = memo(function ListRow(props: Props) {
+  const oneLine = useLines(1);
   const { spot, index, selected, photoUrl, driveMinutes, favorite, onSelect } = props;
   const drive = driveMinutes ? ` • ${driveMinutes} min drive` : '';
   return (
@@ -45,13 +47,13 @@ export const ListRow = memo(function ListRow(props: Props) {
         </View>
       )}
       <View style={styles.text}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={oneLine}>
           {spotName(spot) ?? 'Unnamed Location'}
         </Text>
-        <Text style={styles.distance} numberOfLines={1}>
+        <Text style={styles.distance} numberOfLines={oneLine}>
           {props.distanceLabel + drive}
         </Text>
-        <Text style={styles.kind} numberOfLines={1}>
+        <Text style={styles.kind} numberOfLines={oneLine}>
           {kindLine(spot)}
         </Text>
       </View>
