@@ -83,6 +83,12 @@ test('the trip: finding a guide, the face, navigation, cancel, review', async ({
   await expect(sheet.getByText('INFORMATION SENT TO GUIDE')).toBeVisible();
   await check(page, 'Trip face');
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByTestId('drawer').getByText('Safety Card').click();
+  await expect(page.getByRole('dialog', { name: 'Safety Card' })).toBeVisible();
+  await check(page, 'Safety card');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Safety Card' })).toBeHidden();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByTestId('drawer').getByText('Cancel Trip').click();
   await expect(page.getByRole('dialog', { name: 'Cancel Trip' })).toBeVisible();
   await check(page, 'Cancel modal');

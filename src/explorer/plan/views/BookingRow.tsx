@@ -18,24 +18,27 @@ type Props = {
 export function BookingRow({ booking: b, onPress, onAccept, onReschedule, onDecline }: Props) {
   const proposed = !!b.proposed_start_at;
   const mine = awaitsExplorer(b);
+  // One button for the row, with the proposal's buttons beside it rather than inside it.
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.row, proposed && styles.outlined]}
-      testID="booking-row"
-    >
-      <View style={styles.top}>
-        <Text style={styles.heading}>{bookingHeading(b)}</Text>
-        <StatusPill status={b.status} />
-      </View>
-      {b.scheduled_date && (
-        <Text style={styles.line}>{dayRange(b.scheduled_date, b.scheduled_end_date)}</Text>
-      )}
-      {b.experience_level && <Text style={styles.line}>{capitalize(b.experience_level)}</Text>}
-      <Text style={styles.price}>{formatPrice(b.price_minor)}</Text>
-      {proposed && <Text style={styles.proposal}>Guide proposed new dates — tap to review</Text>}
-      {mine && b.note && <Text style={styles.note}>{`"${b.note}"`}</Text>}
+    <View style={[styles.row, proposed && styles.outlined]} testID="booking-row">
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+        testID="booking-row-open"
+      >
+        <View style={styles.top}>
+          <Text style={styles.heading}>{bookingHeading(b)}</Text>
+          <StatusPill status={b.status} />
+        </View>
+        {b.scheduled_date && (
+          <Text style={styles.line}>{dayRange(b.scheduled_date, b.scheduled_end_date)}</Text>
+        )}
+        {b.experience_level && <Text style={styles.line}>{capitalize(b.experience_level)}</Text>}
+        <Text style={styles.price}>{formatPrice(b.price_minor)}</Text>
+        {proposed && <Text style={styles.proposal}>Guide proposed new dates — tap to review</Text>}
+        {mine && b.note && <Text style={styles.note}>{`"${b.note}"`}</Text>}
+      </Pressable>
       {mine && (
         <View style={styles.buttons}>
           <RowButton label="Accept" onPress={onAccept} dark />
@@ -43,7 +46,7 @@ export function BookingRow({ booking: b, onPress, onAccept, onReschedule, onDecl
           <RowButton label="Decline" onPress={onDecline} />
         </View>
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -51,11 +54,7 @@ function RowButton({ label, onPress, dark }: { label: string; onPress(): void; d
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={(e) => {
-        // The row's own tap opens the sheet; a button tap is not also a row tap.
-        e.stopPropagation();
-        onPress();
-      }}
+      onPress={onPress}
       style={[styles.button, dark && styles.dark]}
     >
       <Text style={[styles.buttonText, dark && styles.darkText]}>{label}</Text>
@@ -71,8 +70,9 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
     padding: 14,
     marginTop: 10,
-    gap: 4,
   },
+  main: { gap: 4 },
+  pressed: { opacity: 0.85 },
   outlined: { borderColor: AMBER_OUTLINE, borderWidth: 2 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   heading: { flex: 1, fontSize: 16, fontWeight: '800', color: colors.darkText },

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { colors } from '../../../ui/theme';
 import { caseBooking, caseName, STATUS_CASES } from '../../__tests__/bookingCases';
@@ -70,16 +70,16 @@ describe.each(STATUS_CASES.map((c) => [caseName(c), c] as const))('%s', (_, c) =
 it('a button runs its own action and not the row; the row opens the sheet', () => {
   const c = STATUS_CASES.find((x) => x.awaitsExplorer);
   const handlers = draw(caseBooking(c as (typeof STATUS_CASES)[number]));
-  const stopPropagation = jest.fn();
+  // The proposal's buttons stand beside the row's own button, never inside it.
+  expect(within(screen.getByTestId('booking-row-open')).queryByText('Accept')).toBeNull();
   for (const [name, handler] of [
     ['Accept', handlers.onAccept],
     ['Reschedule', handlers.onReschedule],
     ['Decline', handlers.onDecline],
   ] as const) {
-    fireEvent.press(screen.getByText(name), { stopPropagation });
+    fireEvent.press(screen.getByText(name));
     expect(handler).toHaveBeenCalledTimes(1);
   }
-  expect(stopPropagation).toHaveBeenCalledTimes(3);
   expect(handlers.onPress).not.toHaveBeenCalled();
   fireEvent.press(screen.getByText('Sunrise Hike'));
   expect(handlers.onPress).toHaveBeenCalledTimes(1);
