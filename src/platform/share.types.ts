@@ -12,9 +12,18 @@ export type ShareOutcome =
   | { status: 'dismissed' }
   | { status: 'failed'; message: string };
 
+export type ShareText = { title: string; message: string };
+
+/** `unavailable`: no share sheet here (a browser without the Web Share API, or one that refuses). */
+export type TextShareOutcome = ShareOutcome | { status: 'unavailable' };
+
 export type ShareModule = {
   /** Never rejects: a failure is `{ status: 'failed', message }`. */
   shareFile(file: ShareFile): Promise<ShareOutcome>;
+  /** The share sheet with a text and no file. Never rejects. */
+  shareText(text: ShareText): Promise<TextShareOutcome>;
+  /** Puts the text on the clipboard; false where that is refused or there is none. Never rejects. */
+  copyText(text: string): Promise<boolean>;
 };
 
 /** The sheet's own words for a closed sheet, where the platform reports it as an error. */

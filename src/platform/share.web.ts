@@ -1,6 +1,8 @@
 import { failureMessage, type ShareModule } from './share.types';
 
-export type { ShareFile, ShareOutcome } from './share.types';
+export type { ShareFile, ShareOutcome, ShareText, TextShareOutcome } from './share.types';
+// For the camera, which loads this module lazily and so must not import share.types itself.
+export { failureMessage, NOT_SHARED_MESSAGE } from './share.types';
 
 function fileNameFor(title: string, mimeType: string): string {
   const base = title.replace(/[^\w.-]+/g, '_').replace(/^_+|_+$/g, '') || 'file';
@@ -52,4 +54,55 @@ export const shareFile: ShareModule['shareFile'] = async ({ uri, mimeType, title
   }
 };
 
-export const share = { shareFile } satisfies ShareModule;
+/** The Web Share API with the text alone; `unavailable` where it is missing or refuses. */
+export const shareText: ShareModule['shareText'] = async ({ title, message }) => {
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
+    return { status: 'unavailable' };
+  }
+  const data = { title: String(title ?? ''), text: String(message ?? '') };
+  try {
+    if (typeof navigator.canShare === 'function' && !navigator.canShare(data)) {
+      return { status: 'unavailable' };
+    }
+    await navigator.share(data);
+    return { status: 'shared' };
+  } catch (error) {
+    if (error instanceof Error && error.name === 'AbortError') return { status: 'dismissed' };
+    // No share target, or no user gesture left: the caller copies the text instead.
+    console.warn('Share failed:', failureMessage(error));
+    return { status: 'unavailable' };
+  }
+};
+
+/** A hidden field selected and copied: for pages where the Clipboard API is refused. */
+function copyBySelection(text: string): boolean {
+  if (typeof document === 'undefined' || !document.body) return false;
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  try {
+    field.select();
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    field.remove();
+  }
+}
+
+export const copyText: ShareModule['copyText'] = async (text) => {
+  try {
+    if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(String(text));
+      return true;
+    }
+  } catch {
+    // Refused (no focus, no permission): try the older way below.
+  }
+  return copyBySelection(String(text));
+};
+
+export const share = { shareFile, shareText, copyText } satisfies ShareModule;

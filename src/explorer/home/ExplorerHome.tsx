@@ -9,6 +9,7 @@ import { location } from '../../platform/location';
 import type { MapHandle } from '../../platform/Map';
 import { socket } from '../../platform/socket';
 import { storage } from '../../platform/storage';
+import { shareChunk } from '../safety/share/shareChunk';
 import type { RootStackParamList } from '../screen/routes';
 import { useAuth } from '../session/AuthContext';
 import { colors } from '../ui/theme';
@@ -70,6 +71,7 @@ export function ExplorerHome() {
       socket,
       nextFrame: nextAnimationFrame,
       navigate: (route) => latest.current.navigation.navigate(route),
+      loadShare: shareChunk.load,
       logout: () => latest.current.logout(),
     });
     setActions(home.actions);

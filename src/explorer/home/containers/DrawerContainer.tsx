@@ -1,3 +1,4 @@
+import { shareTripEntryShown, stopSharingEntryShown } from '../../safety/share/shareRules';
 import { useHomeActions, useHomeFields } from '../HomeContext';
 import { Drawer } from '../views/Drawer';
 import {
@@ -15,6 +16,10 @@ export function DrawerContainer() {
       showEndAdventure: endAdventureEntryShown(state),
       showCancelTrip: cancelTripEntryShown(state),
       showStopExploring: stopExploringEntryShown(state),
+      showShareTrip: shareTripEntryShown(state),
+      showStopSharing: stopSharingEntryShown(state),
+      shareBusy: state.shareCreating,
+      stopSharingBusy: state.shareStopping,
     };
   });
   const a = useHomeActions();
@@ -26,6 +31,8 @@ export function DrawerContainer() {
       onEndAdventure={a.handleEndAdventureEntry}
       onCancelTrip={a.handleCancelTripEntry}
       onStopExploring={a.handleStopExploringEntry}
+      onShareTrip={() => void a.handleShareTripEntry()}
+      onStopSharing={() => void a.handleStopSharingEntry()}
       onEditProfile={a.handleEditProfileEntry}
       onAccountSettings={a.handleAccountSettingsEntry}
       onTips={a.handleTipsEntry}

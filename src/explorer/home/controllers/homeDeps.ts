@@ -3,6 +3,7 @@ import type { LocationModule } from '../../../platform/location.types';
 import type { MapHandle } from '../../../platform/map.types';
 import type { SocketModule } from '../../../platform/socket.types';
 import type { Storage } from '../../../platform/storage.types';
+import type { TextSharing } from '../../safety/share/shareDeps';
 import type { HomeStore } from '../store/createHomeStore';
 
 /** What every controller is given: the store and the platform pieces it may use. */
@@ -17,6 +18,8 @@ export type HomeDeps = {
   /** Runs the callback on the next drawn frame; gives a function that cancels it. */
   nextFrame(callback: () => void): () => void;
   navigate(route: 'ProfileEdit'): void;
+  /** The share sheet, fetched on first need. */
+  loadShare(): Promise<TextSharing>;
   logout(): void | Promise<void>;
 };
 

@@ -10,6 +10,7 @@ import type { TripDeps } from '../../trip/tripDeps';
 import { config } from '../../config';
 import { receiveChannelMessage } from '../../messaging/channelMessage';
 import { startMessaging, type MessagingControls } from '../../messaging/startMessaging';
+import { startShare, type ShareControls } from '../../safety/share/shareController';
 import { createDiscovery, type Discovery } from './discovery';
 import { createFavorites, type Favorites } from './favorites';
 import type { HomeDeps } from './homeDeps';
@@ -34,7 +35,8 @@ export type HomeActions = FrameActions &
   Omit<TripActions, 'handleEndAdventure'> &
   OverlayActions &
   PlanActions &
-  MessagingControls;
+  MessagingControls &
+  ShareControls;
 
 export type RunningHome = { actions: HomeActions; stop(): void };
 
@@ -68,6 +70,12 @@ export function startHome(deps: HomeDeps): RunningHome {
   const terms = createTerms(deps);
   const startup = startStartup(deps, loadFavorites);
   const review = startReviewPlace(deps);
+  const share = startShare({
+    store: deps.store,
+    alert: deps.alert,
+    storage: deps.storage,
+    loadShare: deps.loadShare,
+  });
   const overlays = startTripOverlays(tripDeps, {
     handleCancelRequest: request.handleCancelRequest,
     handleArrived: () => trip.handleArrived(),
@@ -91,6 +99,8 @@ export function startHome(deps: HomeDeps): RunningHome {
     ...overlays.actions,
     ...plan.actions,
     ...messaging.actions,
+    handleShareTripEntry: share.handleShareTripEntry,
+    handleStopSharingEntry: share.handleStopSharingEntry,
   };
   const stoppers = [
     startup,
@@ -102,6 +112,7 @@ export function startHome(deps: HomeDeps): RunningHome {
     overlays,
     plan,
     messaging,
+    share,
   ];
   return {
     actions,

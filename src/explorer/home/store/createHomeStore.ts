@@ -59,6 +59,12 @@ import {
 } from './sessionSlice';
 import { initialSheets, sheetsActions, type SheetsActions, type SheetsState } from './sheetsSlice';
 import { initialTerms, termsActions, type TermsActions, type TermsState } from './termsSlice';
+import {
+  initialShare,
+  shareActions,
+  type ShareActions,
+  type ShareState,
+} from '../../safety/share/shareSlice';
 
 export type HomeFields = MapState &
   SelectionState &
@@ -72,7 +78,8 @@ export type HomeFields = MapState &
   NavigationState &
   TermsState &
   SessionSliceState &
-  PlanFields;
+  PlanFields &
+  ShareState;
 
 export type HomeState = HomeFields &
   MapActions &
@@ -86,7 +93,8 @@ export type HomeState = HomeFields &
   CancelActions &
   TermsActions &
   SessionSliceActions &
-  PlanSliceActions;
+  PlanSliceActions &
+  ShareActions;
 
 export type HomeStore = StoreApi<HomeState>;
 
@@ -113,6 +121,7 @@ export function createHomeStore(): HomeStore {
       ...initialTerms,
       ...initialSessionSlice,
       ...initialPlan(),
+      ...initialShare,
       ...mapActions(tools),
       ...selectionActions(tools),
       ...sheetsActions(tools),
@@ -125,6 +134,7 @@ export function createHomeStore(): HomeStore {
       ...termsActions(tools),
       ...sessionSliceActions(tools),
       ...planSliceActions(tools),
+      ...shareActions(tools),
     };
   });
 }

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SHARE_TRIP_ENTRY, STOP_SHARING_ENTRY } from '../../safety/share/shareTexts';
 import { colors } from '../../ui/theme';
 import { DrawerEntry } from './DrawerEntry';
 import { DRAWER_HIDDEN_OFFSET, DRAWER_WIDTH } from './layout';
@@ -13,10 +14,16 @@ type Props = {
   showEndAdventure: boolean;
   showCancelTrip: boolean;
   showStopExploring: boolean;
+  showShareTrip: boolean;
+  showStopSharing: boolean;
+  shareBusy: boolean;
+  stopSharingBusy: boolean;
   onBackdropPress: () => void;
   onEndAdventure: () => void;
   onCancelTrip: () => void;
   onStopExploring: () => void;
+  onShareTrip: () => void;
+  onStopSharing: () => void;
   onEditProfile: () => void;
   onAccountSettings: () => void;
   onTips: () => void;
@@ -86,6 +93,22 @@ export function Drawer(props: Props) {
             icon="close-circle"
             look="red"
             onPress={props.onCancelTrip}
+          />
+        )}
+        {props.showShareTrip && (
+          <DrawerEntry
+            label={SHARE_TRIP_ENTRY}
+            icon="share-social-outline"
+            busy={props.shareBusy}
+            onPress={props.onShareTrip}
+          />
+        )}
+        {props.showStopSharing && (
+          <DrawerEntry
+            label={STOP_SHARING_ENTRY}
+            icon="eye-off-outline"
+            busy={props.stopSharingBusy}
+            onPress={props.onStopSharing}
           />
         )}
         {props.showStopExploring && (

@@ -18,10 +18,16 @@ function props(overrides: Partial<Props> = {}): Props {
     showEndAdventure: false,
     showCancelTrip: false,
     showStopExploring: false,
+    showShareTrip: false,
+    showStopSharing: false,
+    shareBusy: false,
+    stopSharingBusy: false,
     onBackdropPress: jest.fn(),
     onEndAdventure: jest.fn(),
     onCancelTrip: jest.fn(),
     onStopExploring: jest.fn(),
+    onShareTrip: jest.fn(),
+    onStopSharing: jest.fn(),
     onEditProfile: jest.fn(),
     onAccountSettings: jest.fn(),
     onTips: jest.fn(),
@@ -54,6 +60,16 @@ describe('Drawer', () => {
     ['exploring', { showStopExploring: true }, ['Stop Exploring', ...ALWAYS]],
     ['a trip in its paid phase', { showCancelTrip: true }, ['Cancel Trip', ...ALWAYS]],
     ['an adventure', { showEndAdventure: true }, ['End Adventure', ...ALWAYS]],
+    [
+      'a trip that can be shared',
+      { showCancelTrip: true, showShareTrip: true },
+      ['Cancel Trip', 'Share Trip Status', ...ALWAYS],
+    ],
+    [
+      'a shared adventure',
+      { showEndAdventure: true, showShareTrip: true, showStopSharing: true },
+      ['End Adventure', 'Share Trip Status', 'Stop Sharing', ...ALWAYS],
+    ],
   ])('shows the entries for %s in order', (_case, flags, expected) => {
     render(<Drawer {...props(flags)} />);
     expect(entryLabels()).toEqual(expected);
@@ -68,12 +84,20 @@ describe('Drawer', () => {
   });
 
   it('calls only the action of the pressed entry', () => {
-    const p = props({ showEndAdventure: true, showCancelTrip: true, showStopExploring: true });
+    const p = props({
+      showEndAdventure: true,
+      showCancelTrip: true,
+      showStopExploring: true,
+      showShareTrip: true,
+      showStopSharing: true,
+    });
     render(<Drawer {...p} />);
     const pairs: [string, keyof Props][] = [
       ['End Adventure', 'onEndAdventure'],
       ['Cancel Trip', 'onCancelTrip'],
       ['Stop Exploring', 'onStopExploring'],
+      ['Share Trip Status', 'onShareTrip'],
+      ['Stop Sharing', 'onStopSharing'],
       ['Edit Profile', 'onEditProfile'],
       ['Account Settings', 'onAccountSettings'],
       ['Explorer Tips', 'onTips'],
@@ -87,6 +111,22 @@ describe('Drawer', () => {
     fireEvent.press(screen.getByTestId('drawer-backdrop'));
     expect(p.onBackdropPress).toHaveBeenCalledTimes(1);
     expect(p.onSlideClosed).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<Props>, keyof Props]>([
+    ['Share Trip Status', { shareBusy: true }, 'onShareTrip'],
+    ['Stop Sharing', { stopSharingBusy: true }, 'onStopSharing'],
+  ])('"%s" is busy and takes no press while its call runs', (label, busy, action) => {
+    const p = props({ showShareTrip: true, showStopSharing: true, ...busy });
+    render(<Drawer {...p} />);
+    const entry = screen.getByRole('button', { name: label });
+    expect(entry.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    fireEvent.press(entry);
+    expect(p[action]).not.toHaveBeenCalled();
+    const other = label === 'Stop Sharing' ? 'Share Trip Status' : 'Stop Sharing';
+    expect(screen.getByRole('button', { name: other }).props.accessibilityState).toMatchObject({
+      busy: false,
+    });
   });
 
   it('reports the end of a closing slide, not of an opening one', () => {
