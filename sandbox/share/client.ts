@@ -89,7 +89,9 @@ function draw(view: ShareView): void {
   if (view.map) {
     drawMap(view.map, stale, view.mapLabel);
   } else {
+    // Gone from the page, not only hidden: an ended trip keeps no position anywhere.
     mapKey = '';
+    byId('map-frame')?.replaceChildren();
   }
 }
 

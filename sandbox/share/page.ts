@@ -55,7 +55,7 @@ export function sharePage(view: ShareView): string {
   const main = html`<main>
     <h1 id="heading">${view.heading}</h1>
     <p id="place" class="place">${view.place}</p>
-    <p id="phase" class="phase">${view.phaseLine}</p>
+    <p id="phase" class="phase" aria-live="polite">${view.phaseLine}</p>
     <p id="guide" ${hiddenIf(view.guideLine === null)}>${view.guideLine ?? ''}</p>
     <p id="eta" class="eta" ${hiddenIf(view.etaLine === null)}>${view.etaLine ?? ''}</p>
     <figure id="map" class="map" ${hiddenIf(view.map === null)}>

@@ -55,9 +55,11 @@ export function startShare(deps: ShareDeps): ShareControls & Stoppable {
       .then((stored) => {
         if (stopped || stored === null) return;
         const current = sharedTripOf(s());
-        if (sameTrip(current, stored) && current !== undefined)
+        if (current !== undefined && sameTrip(current, stored)) {
           s().patchShare({ sharedTripId: current });
-        else if (!sameTrip(current, stored)) remember(null);
+        } else {
+          remember(null);
+        }
       })
       .catch(() => undefined);
   };
