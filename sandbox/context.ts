@@ -7,6 +7,7 @@ import type { Guides } from './db/guides';
 import type { TripLog } from './db/tripLog';
 import type { Locations } from './db/locations';
 import type { Requests } from './db/requests';
+import type { ShareLinks } from './db/shareLinks';
 import type { TermsAgreements } from './db/terms';
 import type { Payments } from './db/payments';
 import type { Uploads } from './db/uploads';
@@ -21,6 +22,7 @@ import type { Mailbox } from './lib/mailbox';
 import type { TimerSet } from './lib/timerSet';
 import type { Faults } from './outside/faults';
 import type { RequestStats } from './lib/requestStats';
+import type { RateLimiter } from './lib/rateLimit';
 import type { Scene } from './outside/scene';
 import type { FileStore } from './lib/uploads';
 import type { Scenario, SeedResult } from './scenarios';
@@ -61,6 +63,10 @@ export type SandboxContext = {
   notifier: ExplorerNotifier;
   /** The simulated guides that answer bookings. */
   guideDesk: GuideDesk;
+  /** Trips' live status links, stored by the hash of their token. */
+  shareLinks: ShareLinks;
+  /** Requests to a status page, counted per token. */
+  shareLimiter: RateLimiter;
   settings: Settings;
   originAllowed: OriginPolicy;
   log: (line: string) => void;

@@ -7,6 +7,7 @@ import { Locations } from './db/locations';
 import { Guides } from './db/guides';
 import { Requests } from './db/requests';
 import { TripLog } from './db/tripLog';
+import { ShareLinks } from './db/shareLinks';
 import { TermsAgreements } from './db/terms';
 import { Payments } from './db/payments';
 import { Uploads } from './db/uploads';
@@ -18,12 +19,13 @@ import { ExplorerNotifier } from './lib/notifyExplorer';
 import { type Db, openDb } from './db';
 import { AutoApprover } from './lib/autoApprove';
 import { installCors, originPolicy } from './lib/cors';
-import { BODY_LIMIT, installErrorHandling, pathOf } from './lib/http';
+import { BODY_LIMIT, installErrorHandling, logPath } from './lib/http';
 import { Mailbox } from './lib/mailbox';
 import { TimerSet } from './lib/timerSet';
 import { Faults } from './outside/faults';
 import { installFaultHooks } from './lib/faultHooks';
 import { RequestStats } from './lib/requestStats';
+import { RateLimiter } from './lib/rateLimit';
 import { Scene } from './outside/scene';
 import { publicBaseUrlResolver } from './lib/publicUrl';
 import { FileStore } from './lib/uploads';
@@ -47,6 +49,11 @@ import { registerTileRoutes } from './routes/tiles';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerProfileRoutes } from './routes/profile';
 import { registerVipRoutes } from './routes/vip';
+import {
+  registerShareLinkRoutes,
+  SHARE_RATE_LIMIT,
+  SHARE_RATE_WINDOW_MS,
+} from './routes/shareLinks';
 import { registerAdventureTripRoutes } from './routes/adventureTrips';
 import { registerBookingRoutes } from './routes/bookings';
 import { registerBookingControlRoutes } from './routes/bookingControl';
@@ -129,6 +136,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     { answer: settings.guideAnswer, answer_ms: settings.guideAnswerMs },
   );
   notifier.onChannelEvent((explorerId, event) => channels.push(explorerId, event));
+  const shareLimiter = new RateLimiter(SHARE_RATE_LIMIT, SHARE_RATE_WINDOW_MS);
   const listeningPort = (): number => {
     const address = app.server.address();
     return address !== null && typeof address === 'object' ? address.port : settings.port;
@@ -159,6 +167,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     notifications,
     notifier,
     guideDesk,
+    shareLinks: new ShareLinks(db),
+    shareLimiter,
     settings,
     originAllowed: originPolicy(settings.corsOrigins),
     log,
@@ -176,6 +186,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       channels.closeAll(1012, 'Sandbox reset');
       channels.handshakes.clear();
       guideDesk.reset();
+      shareLimiter.clear();
       files.clear();
       return seed(
         { db, accounts, activities, locations, trips, demoPassword: settings.demoPassword },
@@ -194,9 +205,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     throw err;
   }
 
-  // One line per request, path only: queries carry mail tokens.
+  // One line per request, path only: queries carry mail tokens, share paths their token.
   app.addHook('onResponse', async (req, reply) => {
-    log(`${req.method} ${pathOf(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    log(`${req.method} ${logPath(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
   installErrorHandling(app, log);
   installCors(app, context.originAllowed);
@@ -225,6 +236,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerAdventureTripRoutes(app, context);
   registerBookingRoutes(app, context);
   registerBookingControlRoutes(app, context);
+  registerShareLinkRoutes(app, context);
 
   app.addHook('onClose', async () => {
     autoApprove.cancelAll();

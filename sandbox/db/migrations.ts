@@ -325,6 +325,23 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 7,
+    up: (db) => {
+      // Live status links an explorer hands a trusted contact: only the token's hash is kept.
+      db.exec(`
+        CREATE TABLE share_links (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          request_id INTEGER NOT NULL REFERENCES explore_requests(id) ON DELETE CASCADE,
+          token_hash TEXT NOT NULL UNIQUE,
+          created_at TEXT NOT NULL,
+          expires_at TEXT NOT NULL,
+          revoked_at TEXT
+        );
+        CREATE INDEX share_links_request ON share_links(request_id);
+      `);
+    },
+  },
 ];
 
 /**
@@ -337,6 +354,7 @@ export const DATA_TABLES = [
   'guide_blocked_days',
   'trip_closed_days',
   'adventure_trips',
+  'share_links',
   'trip_messages',
   'trip_tips',
   'trip_reviews',

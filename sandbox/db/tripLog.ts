@@ -54,6 +54,11 @@ export class TripLog {
       positions: db.prepare<[number], PositionRow>(
         'SELECT * FROM trip_positions WHERE request_id = ? ORDER BY id',
       ),
+      // SQLite reads the trailing Z and writes the same ISO form back.
+      shift: db.prepare<[string, number, PositionRole]>(
+        `UPDATE trip_positions SET recorded_at = strftime('%Y-%m-%dT%H:%M:%fZ', recorded_at, ?)
+         WHERE request_id = ? AND role = ?`,
+      ),
       addReview: db.prepare<[number, number, number, string], ReviewRow>(
         `INSERT INTO trip_reviews (request_id, reviewer_role, guide_rating, destination_rating, created_at)
          VALUES (?, 'explorer', ?, ?, ?)
@@ -97,6 +102,11 @@ export class TripLog {
 
   positionsOf(requestId: number): PositionRow[] {
     return this.q.positions.all(requestId);
+  }
+
+  /** Dates every position of one party that many seconds back (the control page's clock). */
+  shiftPositions(requestId: number, role: PositionRole, seconds: number): number {
+    return this.q.shift.run(`-${Math.trunc(seconds)} seconds`, requestId, role).changes;
   }
 
   /** The explorer's one review of a trip; undefined when one was given already. */

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Faults } from '../outside/faults';
 import { mangleBody } from './badBodies';
 import { type Failure, pathGroup, type RequestFate } from './faultMode';
-import { pathOf } from './http';
+import { logPath } from './http';
 import type { RequestStats } from './requestStats';
 
 type Deps = { faults: Faults; stats: RequestStats; log: (line: string) => void };
@@ -32,7 +32,7 @@ export function installFaultHooks(app: FastifyInstance, { faults, stats, log }: 
     fates.set(req, fate);
     if (fate.latencyMs > 0) await sleep(fate.latencyMs, undefined, { ref: false });
     if (fate.failure === null) return;
-    log(`[fault] ${req.method} ${pathOf(req.url)} ${fate.failure}`);
+    log(`[fault] ${req.method} ${logPath(req.url)} ${fate.failure}`);
     if (fate.failure === 'drop') {
       stats.injected('drop');
       cut.add(req);
@@ -48,14 +48,14 @@ export function installFaultHooks(app: FastifyInstance, { faults, stats, log }: 
     if (!fate) return payload;
     if (fate.storeThenDrop && reply.statusCode < 400) {
       // The handler has stored the change; the caller never hears of it.
-      log(`[fault] ${req.method} ${pathOf(req.url)} store_then_drop`);
+      log(`[fault] ${req.method} ${logPath(req.url)} store_then_drop`);
       stats.injected('store_then_drop');
       cut.add(req);
       return cutStream(reply, payload, cutKind(fate));
     }
     const json = String(reply.getHeader('content-type') ?? '').includes('json');
     if (fate.malformed && reply.statusCode < 300 && json && typeof payload === 'string') {
-      log(`[fault] ${req.method} ${pathOf(req.url)} ${fate.malformed}`);
+      log(`[fault] ${req.method} ${logPath(req.url)} ${fate.malformed}`);
       stats.injected('malformed');
       return mangleBody(payload, fate.malformed, fate.rng);
     }

@@ -42,6 +42,11 @@ export function pathOf(url: string): string {
   return q === -1 ? url : url.slice(0, q);
 }
 
+/** A path fit for a log line: no query, and a status link's token left out. */
+export function logPath(url: string): string {
+  return pathOf(url).replace(/^\/s\/(?!assets(?:\/|$))[^/]+/, '/s/…');
+}
+
 export const BODY_LIMIT = 64 * 1024;
 
 export function installErrorHandling(app: FastifyInstance, log: (line: string) => void): void {
@@ -68,7 +73,7 @@ export function installErrorHandling(app: FastifyInstance, log: (line: string) =
     (err: FastifyError | HttpError | Error, req: FastifyRequest, reply: FastifyReply) => {
       const { status, detail } = classify(err);
       if (status >= 500) {
-        log(`[error] ${req.method} ${pathOf(req.url)}: ${err.stack ?? err.message}`);
+        log(`[error] ${req.method} ${logPath(req.url)}: ${err.stack ?? err.message}`);
       }
       return reply.code(status).send({ detail });
     },

@@ -8,6 +8,7 @@ import { HttpError, isFormRequest, parseInput } from '../lib/http';
 import { isScenario, SCENARIOS } from '../scenarios';
 import { liveTripsSection } from './tripControl';
 import { bookingsSection } from './bookingControl';
+import { shareLinksSection } from './shareLinks';
 
 const resetBody = z.object({ scenario: z.string().max(100).optional() }).optional();
 const emailBody = z.object({ email: z.string().max(320) });
@@ -131,7 +132,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
           )}
         </tbody>
       </table>
-      ${liveTripsSection(ctx)}
+      ${liveTripsSection(ctx)} ${shareLinksSection(ctx)}
       <form method="post" action="/__sandbox/reset">
         <label
           >Scenario

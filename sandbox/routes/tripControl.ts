@@ -23,6 +23,9 @@ const agoBody = z.object({
     ])
     .pipe(z.number().int().min(0).max(86_400)),
 });
+const positionsAgoBody = agoBody.extend({
+  role: z.enum(['explorer', 'guide']).default('explorer'),
+});
 const pushBody = z.object({ type: z.string().min(1).max(100) }).passthrough();
 const idParam = (raw: string): number => {
   if (!/^\d{1,15}$/.test(raw)) throw new HttpError(404, NOT_FOUND);
@@ -79,6 +82,13 @@ export function registerTripControlRoutes(app: FastifyInstance, ctx: SandboxCont
     const acceptedAt = new Date(Date.now() - seconds * 1000).toISOString();
     const updated = requests.update(row.id, { accepted_at: acceptedAt }) ?? row;
     return summary(updated);
+  });
+
+  // Stands in for time passing since the last position, for the status page's freshness.
+  app.post<{ Params: { id: string } }>('/__sandbox/trips/:id/positions-ago', async (req) => {
+    const row = tripOrNotFound(req.params.id);
+    const { seconds, role } = parseInput(positionsAgoBody, req.body);
+    return { moved: tripLog.shiftPositions(row.id, role, seconds) };
   });
 
   app.post<{ Params: { id: string } }>('/__sandbox/explorers/:id/push', async (req) => {

@@ -4,6 +4,8 @@ import { fileUrl } from './fileUrl';
 import { failureMessage, NOT_SHARED_MESSAGE, type ShareModule } from './share.types';
 
 export type { ShareFile, ShareOutcome, ShareText, TextShareOutcome } from './share.types';
+// For the camera, which loads this module lazily and so must not import share.types itself.
+export { failureMessage, NOT_SHARED_MESSAGE } from './share.types';
 
 export const shareFile: ShareModule['shareFile'] = async ({ uri, mimeType, title, message }) => {
   if (typeof uri !== 'string' || uri === '') {
@@ -29,9 +31,6 @@ export const shareFile: ShareModule['shareFile'] = async ({ uri, mimeType, title
 };
 
 export const shareText: ShareModule['shareText'] = async ({ title, message }) => {
-  if (typeof message !== 'string' || message === '') {
-    return { status: 'failed', message: 'There is nothing to share' };
-  }
   try {
     const result = await Share.open({ title, subject: title, message, failOnCancel: false });
     return result.dismissedAction === true ? { status: 'dismissed' } : { status: 'shared' };
@@ -43,4 +42,7 @@ export const shareText: ShareModule['shareText'] = async ({ title, message }) =>
   }
 };
 
-export const share = { shareFile, shareText } satisfies ShareModule;
+/** Phones always have the share sheet, so the app keeps no clipboard module for this. */
+export const copyText: ShareModule['copyText'] = async () => false;
+
+export const share = { shareFile, shareText, copyText } satisfies ShareModule;

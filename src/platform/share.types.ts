@@ -14,14 +14,16 @@ export type ShareOutcome =
 
 export type ShareText = { title: string; message: string };
 
-/** A browser without a share sheet gets the text on its clipboard instead. */
-export type TextShareOutcome = ShareOutcome | { status: 'copied' };
+/** `unavailable`: no share sheet here (a browser without the Web Share API, or one that refuses). */
+export type TextShareOutcome = ShareOutcome | { status: 'unavailable' };
 
 export type ShareModule = {
   /** Never rejects: a failure is `{ status: 'failed', message }`. */
   shareFile(file: ShareFile): Promise<ShareOutcome>;
-  /** Text alone (no file); never rejects either. */
+  /** The share sheet with a text and no file. Never rejects. */
   shareText(text: ShareText): Promise<TextShareOutcome>;
+  /** Puts the text on the clipboard; false where that is refused or there is none. Never rejects. */
+  copyText(text: string): Promise<boolean>;
 };
 
 /** The sheet's own words for a closed sheet, where the platform reports it as an error. */

@@ -1,6 +1,8 @@
 import { failureMessage, type ShareModule } from './share.types';
 
 export type { ShareFile, ShareOutcome, ShareText, TextShareOutcome } from './share.types';
+// For the camera, which loads this module lazily and so must not import share.types itself.
+export { failureMessage, NOT_SHARED_MESSAGE } from './share.types';
 
 function fileNameFor(title: string, mimeType: string): string {
   const base = title.replace(/[^\w.-]+/g, '_').replace(/^_+|_+$/g, '') || 'file';
@@ -52,16 +54,37 @@ export const shareFile: ShareModule['shareFile'] = async ({ uri, mimeType, title
   }
 };
 
-/** The old copy command, for pages where the asynchronous clipboard is missing or refused. */
-function copyWithSelection(text: string): boolean {
+/** The Web Share API with the text alone; `unavailable` where it is missing or refuses. */
+export const shareText: ShareModule['shareText'] = async ({ title, message }) => {
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
+    return { status: 'unavailable' };
+  }
+  const data = { title: String(title ?? ''), text: String(message ?? '') };
+  try {
+    if (typeof navigator.canShare === 'function' && !navigator.canShare(data)) {
+      return { status: 'unavailable' };
+    }
+    await navigator.share(data);
+    return { status: 'shared' };
+  } catch (error) {
+    if (error instanceof Error && error.name === 'AbortError') return { status: 'dismissed' };
+    // No share target, or no user gesture left: the caller copies the text instead.
+    console.warn('Share failed:', failureMessage(error));
+    return { status: 'unavailable' };
+  }
+};
+
+/** A hidden field selected and copied: for pages where the Clipboard API is refused. */
+function copyBySelection(text: string): boolean {
+  if (typeof document === 'undefined' || !document.body) return false;
   const field = document.createElement('textarea');
   field.value = text;
   field.setAttribute('readonly', '');
   field.style.position = 'fixed';
   field.style.opacity = '0';
   document.body.appendChild(field);
-  field.select();
   try {
+    field.select();
     return document.execCommand('copy');
   } catch {
     return false;
@@ -70,39 +93,16 @@ function copyWithSelection(text: string): boolean {
   }
 }
 
-async function copyText(text: string): Promise<boolean> {
+export const copyText: ShareModule['copyText'] = async (text) => {
   try {
-    if (navigator.clipboard && typeof navigator.clipboard.writeText === 'function') {
-      await navigator.clipboard.writeText(text);
+    if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(String(text));
       return true;
     }
   } catch {
-    // Refused (no focus, no permission): try the selection next.
+    // Refused (no focus, no permission): try the older way below.
   }
-  return copyWithSelection(text);
-}
-
-/** The Web Share API where the browser has it; otherwise the text goes to the clipboard. */
-export const shareText: ShareModule['shareText'] = async ({ title, message }) => {
-  try {
-    if (typeof message !== 'string' || message === '') throw new Error('There is nothing to share');
-    if (typeof document === 'undefined') throw new Error('Sharing needs a browser page');
-    if (typeof navigator.share === 'function') {
-      try {
-        await navigator.share({ title, text: message });
-        return { status: 'shared' };
-      } catch (error) {
-        if (error instanceof Error && error.name === 'AbortError') return { status: 'dismissed' };
-        // Refused for another reason: the clipboard still works.
-      }
-    }
-    if (await copyText(message)) return { status: 'copied' };
-    throw new Error('Could not copy the text');
-  } catch (error) {
-    const text = failureMessage(error);
-    console.warn('Share failed:', text);
-    return { status: 'failed', message: text };
-  }
+  return copyBySelection(String(text));
 };
 
-export const share = { shareFile, shareText } satisfies ShareModule;
+export const share = { shareFile, shareText, copyText } satisfies ShareModule;

@@ -1,5 +1,6 @@
 /** A home screen without React: store, controllers, a fake map, storage and alert. */
 import type { MapHandle, Region, ScreenPoint } from '../platform/map.types';
+import type { ShareText, TextShareOutcome } from '../platform/share.types';
 import { startHome, type RunningHome } from '../explorer/home/controllers/startHome';
 import type { HomeDeps } from '../explorer/home/controllers/homeDeps';
 import { createHomeStore, type HomeStore } from '../explorer/home/store/createHomeStore';
@@ -58,6 +59,29 @@ export function createMemoryStorage(initial: Record<string, string> = {}) {
   };
 }
 
+/** The share sheet for tests: records what it was given and answers as told. */
+export function createFakeShare() {
+  const state = {
+    shared: [] as ShareText[],
+    copied: [] as string[],
+    outcome: { status: 'shared' } as TextShareOutcome,
+    copies: true,
+  };
+  const module = {
+    shareText: jest.fn(async (text: ShareText): Promise<TextShareOutcome> => {
+      state.shared.push(text);
+      return state.outcome;
+    }),
+    copyText: jest.fn(async (text: string) => {
+      if (state.copies) state.copied.push(text);
+      return state.copies;
+    }),
+  };
+  return { state, module, load: jest.fn(async () => module) };
+}
+
+export type FakeShare = ReturnType<typeof createFakeShare>;
+
 export type HarnessOptions = {
   token?: string | null;
   explorerId?: string | number | null;
@@ -66,7 +90,7 @@ export type HarnessOptions = {
   noMap?: boolean;
   location?: FakeLocation;
   socket?: FakeSockets;
-  share?: HomeDeps['share'];
+  share?: FakeShare;
 };
 
 export function startHarness(options: HarnessOptions = {}) {
@@ -81,18 +105,13 @@ export function startHarness(options: HarnessOptions = {}) {
   const announce = jest.fn<void, [string]>();
   const navigate = jest.fn();
   const logout = jest.fn();
-  const share = options.share ?? {
-    shareText: jest.fn<ReturnType<HomeDeps['share']['shareText']>, [unknown]>(async () => ({
-      status: 'shared' as const,
-    })),
-  };
   const location = options.location ?? createFakeLocation();
   const sockets = options.socket ?? createFakeSockets();
+  const share = options.share ?? createFakeShare();
   const deps: HomeDeps = {
     store,
     map: () => (options.noMap ? null : map.handle),
     storage,
-    share,
     alert,
     announce,
     location,
@@ -104,13 +123,13 @@ export function startHarness(options: HarnessOptions = {}) {
     },
     navigate,
     logout,
+    loadShare: share.load,
   };
   const running: RunningHome = startHome(deps);
   return {
     store,
     map,
     storage,
-    share,
     alert,
     announce,
     navigate,
@@ -118,6 +137,7 @@ export function startHarness(options: HarnessOptions = {}) {
     deps,
     location,
     sockets,
+    share,
     ...running,
   };
 }

@@ -8,9 +8,9 @@ import { alert } from '../../platform/alert';
 import { announce } from '../../platform/announce';
 import { location } from '../../platform/location';
 import type { MapHandle } from '../../platform/Map';
-import { share } from '../../platform/share';
 import { socket } from '../../platform/socket';
 import { storage } from '../../platform/storage';
+import { shareChunk } from '../safety/share/shareChunk';
 import type { RootStackParamList } from '../screen/routes';
 import { useAuth } from '../session/AuthContext';
 import { colors } from '../ui/theme';
@@ -67,13 +67,13 @@ export function ExplorerHome() {
       store,
       map: () => mapRef.current,
       storage,
-      share,
       alert,
       announce,
       location,
       socket,
       nextFrame: nextAnimationFrame,
       navigate: (route) => latest.current.navigation.navigate(route),
+      loadShare: shareChunk.load,
       logout: () => latest.current.logout(),
     });
     setActions(home.actions);

@@ -1,7 +1,7 @@
 import Share from 'react-native-share';
 
 import { fileUrl } from '../fileUrl';
-import { shareFile, shareText } from '../share';
+import { copyText, shareFile, shareText } from '../share';
 
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
 
@@ -71,23 +71,32 @@ describe('shareFile on a phone', () => {
 });
 
 describe('shareText on a phone', () => {
-  const text = { title: 'Safety Card', message: 'MEETING POINT\nForest Park' };
+  const text = { title: 'My trip', message: 'Follow my adventure live: https://x.test/s/abc' };
 
-  it('sends the title and message with no file', async () => {
+  it('opens the sheet with the title and message and no file', async () => {
     open.mockResolvedValue({ success: true, message: 'com.whatsapp' });
     await expect(shareText(text)).resolves.toEqual({ status: 'shared' });
     expect(open).toHaveBeenCalledWith({
-      title: 'Safety Card',
-      subject: 'Safety Card',
-      message: 'MEETING POINT\nForest Park',
+      title: 'My trip',
+      subject: 'My trip',
+      message: 'Follow my adventure live: https://x.test/s/abc',
       failOnCancel: false,
     });
   });
 
   it.each([
-    ['closed', () => open.mockResolvedValue({ dismissedAction: true }), { status: 'dismissed' }],
     [
-      'refused',
+      'a sheet closed without sharing',
+      () => open.mockResolvedValue({ success: false, message: '', dismissedAction: true }),
+      { status: 'dismissed' },
+    ],
+    [
+      'the module’s own "User did not share"',
+      () => open.mockRejectedValue(new Error('User did not share')),
+      { status: 'dismissed' },
+    ],
+    [
+      'a failure',
       () => open.mockRejectedValue(new Error('No activity found')),
       { status: 'failed', message: 'No activity found' },
     ],
@@ -96,8 +105,7 @@ describe('shareText on a phone', () => {
     await expect(shareText(text)).resolves.toEqual(outcome);
   });
 
-  it('fails without a message, and never opens the sheet', async () => {
-    await expect(shareText({ ...text, message: '' })).resolves.toMatchObject({ status: 'failed' });
-    expect(open).not.toHaveBeenCalled();
+  it('has no clipboard to copy to', async () => {
+    await expect(copyText('x')).resolves.toBe(false);
   });
 });

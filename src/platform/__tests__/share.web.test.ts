@@ -1,4 +1,4 @@
-import { shareFile, shareText } from '../share.web';
+import { copyText, shareFile, shareText } from '../share.web';
 
 const file = {
   uri: 'data:image/jpeg;base64,AAAA',
@@ -7,7 +7,11 @@ const file = {
   message: '#Corvantel #Tag',
 };
 
-type Nav = { share?: jest.Mock; canShare?: jest.Mock };
+type Nav = {
+  share?: jest.Mock;
+  canShare?: jest.Mock;
+  clipboard?: { writeText: jest.Mock };
+};
 const nav = navigator as unknown as Nav;
 
 // jsdom has no Response; the twin reads only `ok` and `blob()`.
@@ -33,6 +37,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   delete nav.share;
   delete nav.canShare;
+  delete nav.clipboard;
 });
 
 describe('shareFile in a browser', () => {
@@ -96,63 +101,78 @@ describe('shareFile in a browser', () => {
 });
 
 describe('shareText in a browser', () => {
-  const text = { title: 'Safety Card', message: 'EMERGENCY\nCall 911' };
-  type Clip = { writeText?: jest.Mock };
-  const setClipboard = (clipboard: Clip | undefined) =>
-    Object.defineProperty(navigator, 'clipboard', { value: clipboard, configurable: true });
-  let copyCommand: jest.Mock;
+  const text = { title: 'My trip', message: 'Follow my adventure live: https://x.test/s/abc' };
 
-  beforeEach(() => {
-    copyCommand = jest.fn(() => true);
-    document.execCommand = copyCommand as unknown as typeof document.execCommand;
-  });
-  afterEach(() => setClipboard(undefined));
-
-  it('hands title and text to the Web Share API, with no file', async () => {
+  it('hands the title and the message to the Web Share API, without files', async () => {
+    nav.canShare = jest.fn(() => true);
     nav.share = jest.fn(async () => undefined);
     await expect(shareText(text)).resolves.toEqual({ status: 'shared' });
-    expect(nav.share).toHaveBeenCalledWith({ title: 'Safety Card', text: 'EMERGENCY\nCall 911' });
+    expect(nav.share.mock.calls).toEqual([
+      [{ title: 'My trip', text: 'Follow my adventure live: https://x.test/s/abc' }],
+    ]);
   });
 
-  it('counts a closed sheet as dismissed and copies nothing', async () => {
-    nav.share = jest.fn(async () => {
-      throw Object.assign(new Error('Share canceled'), { name: 'AbortError' });
-    });
-    const writeText = jest.fn(async () => undefined);
-    setClipboard({ writeText });
-    await expect(shareText(text)).resolves.toEqual({ status: 'dismissed' });
-    expect(writeText).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['there is no Web Share API', () => undefined],
+  it.each<[string, string, () => void]>([
+    ['the sheet is closed', 'dismissed', () => (nav.share = jest.fn(refusalOf('AbortError')))],
+    ['there is no Web Share API', 'unavailable', () => undefined],
     [
-      'it refuses for another reason',
-      () =>
-        (nav.share = jest.fn(async () => {
-          throw Object.assign(new Error('No gesture'), { name: 'NotAllowedError' });
-        })),
+      'it cannot share that',
+      'unavailable',
+      () => ((nav.share = jest.fn()), (nav.canShare = jest.fn(() => false))),
     ],
-  ])('copies the text when %s', async (_, arrange) => {
+    [
+      'no gesture is left',
+      'unavailable',
+      () => (nav.share = jest.fn(refusalOf('NotAllowedError'))),
+    ],
+    ['there is no target', 'unavailable', () => (nav.share = jest.fn(refusalOf('DataError')))],
+  ])('when %s: %s', async (_, status, arrange) => {
     arrange();
-    const writeText = jest.fn(async () => undefined);
-    setClipboard({ writeText });
-    await expect(shareText(text)).resolves.toEqual({ status: 'copied' });
-    expect(writeText).toHaveBeenCalledWith('EMERGENCY\nCall 911');
-  });
-
-  it('falls back to the copy command when the clipboard refuses', async () => {
-    setClipboard({ writeText: jest.fn(async () => Promise.reject(new Error('Denied'))) });
-    await expect(shareText(text)).resolves.toEqual({ status: 'copied' });
-    expect(copyCommand).toHaveBeenCalledWith('copy');
-  });
-
-  it('fails with a message when nothing can take the text', async () => {
-    copyCommand.mockReturnValue(false);
-    await expect(shareText(text)).resolves.toEqual({
-      status: 'failed',
-      message: 'Could not copy the text',
-    });
-    await expect(shareText({ ...text, message: '' })).resolves.toMatchObject({ status: 'failed' });
+    await expect(shareText(text)).resolves.toEqual({ status });
   });
 });
+
+describe('copyText in a browser', () => {
+  let copied: string[];
+  let commandWorks: boolean;
+  beforeEach(() => {
+    copied = [];
+    commandWorks = true;
+    // jsdom has no execCommand; the fallback copies the selected field's value.
+    (document as unknown as { execCommand: unknown }).execCommand = jest.fn(() => {
+      const field = document.querySelector('textarea');
+      if (commandWorks && field) copied.push(field.value);
+      return commandWorks;
+    });
+  });
+
+  it('writes to the Clipboard API', async () => {
+    nav.clipboard = { writeText: jest.fn(async () => undefined) };
+    await expect(copyText('Follow my adventure live: u')).resolves.toBe(true);
+    expect(nav.clipboard.writeText).toHaveBeenCalledWith('Follow my adventure live: u');
+    expect(copied).toEqual([]);
+  });
+
+  it.each<[string, () => void, boolean, string[]]>([
+    [
+      'the Clipboard API refuses',
+      () => (nav.clipboard = { writeText: jest.fn(refusalOf('NotAllowedError')) }),
+      true,
+      ['m'],
+    ],
+    ['there is no Clipboard API', () => undefined, true, ['m']],
+    ['nothing can copy', () => (commandWorks = false), false, []],
+  ])('when %s, falls back to a selected field', async (_, arrange, ok, expected) => {
+    arrange();
+    await expect(copyText('m')).resolves.toBe(ok);
+    expect(copied).toEqual(expected);
+    expect(document.querySelector('textarea')).toBeNull();
+  });
+});
+
+/** A browser API that rejects with a DOMException of that name. */
+function refusalOf(name: string) {
+  return async () => {
+    throw Object.assign(new Error(name), { name });
+  };
+}

@@ -1,4 +1,5 @@
 import { safetyCardEntryShown } from '../../safety/card/cardSlice';
+import { shareTripEntryShown, stopSharingEntryShown } from '../../safety/share/shareRules';
 import { useHomeActions, useHomeFields } from '../HomeContext';
 import { Drawer } from '../views/Drawer';
 import {
@@ -17,6 +18,10 @@ export function DrawerContainer() {
       showCancelTrip: cancelTripEntryShown(state),
       showStopExploring: stopExploringEntryShown(state),
       showSafetyCard: safetyCardEntryShown(state),
+      showShareTrip: shareTripEntryShown(state),
+      showStopSharing: stopSharingEntryShown(state),
+      shareBusy: state.shareCreating,
+      stopSharingBusy: state.shareStopping,
     };
   });
   const a = useHomeActions();
@@ -29,6 +34,8 @@ export function DrawerContainer() {
       onCancelTrip={a.handleCancelTripEntry}
       onStopExploring={a.handleStopExploringEntry}
       onSafetyCard={a.handleSafetyCardEntry}
+      onShareTrip={() => void a.handleShareTripEntry()}
+      onStopSharing={() => void a.handleStopSharingEntry()}
       onEditProfile={a.handleEditProfileEntry}
       onAccountSettings={a.handleAccountSettingsEntry}
       onTips={a.handleTipsEntry}

@@ -2,9 +2,9 @@ import type { AlertModule } from '../../../platform/alert.types';
 import type { AnnounceModule } from '../../../platform/announce.types';
 import type { LocationModule } from '../../../platform/location.types';
 import type { MapHandle } from '../../../platform/map.types';
-import type { ShareModule } from '../../../platform/share.types';
 import type { SocketModule } from '../../../platform/socket.types';
 import type { Storage } from '../../../platform/storage.types';
+import type { TextSharing } from '../../safety/share/shareDeps';
 import type { HomeStore } from '../store/createHomeStore';
 
 /** What every controller is given: the store and the platform pieces it may use. */
@@ -13,7 +13,6 @@ export type HomeDeps = {
   /** The map view's handle once it is mounted. */
   map(): MapHandle | null;
   storage: Storage;
-  share: Pick<ShareModule, 'shareText'>;
   alert: AlertModule['alert'];
   /** Speaks a change through the screen reader. */
   announce: AnnounceModule['announce'];
@@ -22,6 +21,8 @@ export type HomeDeps = {
   /** Runs the callback on the next drawn frame; gives a function that cancels it. */
   nextFrame(callback: () => void): () => void;
   navigate(route: 'ProfileEdit'): void;
+  /** The share sheet, fetched on first need. */
+  loadShare(): Promise<TextSharing>;
   logout(): void | Promise<void>;
 };
 

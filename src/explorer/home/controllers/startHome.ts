@@ -14,6 +14,7 @@ import { receiveChannelMessage } from '../../messaging/channelMessage';
 import { startMessaging, type MessagingControls } from '../../messaging/startMessaging';
 import { startSafetyCard, type CardControls } from '../../safety/card/cardController';
 import { startDaylight } from '../../safety/daylight/daylightController';
+import { startShare, type ShareControls } from '../../safety/share/shareController';
 import { createDiscovery, type Discovery } from './discovery';
 import { createFavorites, type Favorites } from './favorites';
 import type { HomeDeps } from './homeDeps';
@@ -39,7 +40,8 @@ export type HomeActions = FrameActions &
   OverlayActions &
   PlanActions &
   MessagingControls &
-  CardControls & {
+  CardControls &
+  ShareControls & {
     /** The drawer's "Safety Card": the drawer closes and the card opens. */
     handleSafetyCardEntry(): void;
   };
@@ -50,7 +52,7 @@ export function startHome(deps: HomeDeps): RunningHome {
   const card = startSafetyCard({
     store: deps.store,
     storage: deps.storage,
-    share: deps.share,
+    loadShare: deps.loadShare,
     alert: deps.alert,
   });
   const daylight = startDaylight({ store: deps.store });
@@ -90,6 +92,12 @@ export function startHome(deps: HomeDeps): RunningHome {
   const terms = createTerms(deps);
   const startup = startStartup(deps, loadFavorites);
   const review = startReviewPlace(deps);
+  const share = startShare({
+    store: deps.store,
+    alert: deps.alert,
+    storage: deps.storage,
+    loadShare: deps.loadShare,
+  });
   const overlays = startTripOverlays(tripDeps, {
     handleCancelRequest: request.handleCancelRequest,
     handleArrived: () => trip.handleArrived(),
@@ -120,6 +128,8 @@ export function startHome(deps: HomeDeps): RunningHome {
       frame.closeDrawer();
       card.openSafetyCard();
     },
+    handleShareTripEntry: share.handleShareTripEntry,
+    handleStopSharingEntry: share.handleStopSharingEntry,
   };
   const stoppers = [
     startup,
@@ -134,6 +144,7 @@ export function startHome(deps: HomeDeps): RunningHome {
     messaging,
     card,
     daylight,
+    share,
   ];
   return {
     actions,

@@ -71,6 +71,12 @@ import {
 } from './sessionSlice';
 import { initialSheets, sheetsActions, type SheetsActions, type SheetsState } from './sheetsSlice';
 import { initialTerms, termsActions, type TermsActions, type TermsState } from './termsSlice';
+import {
+  initialShare,
+  shareActions,
+  type ShareActions,
+  type ShareState,
+} from '../../safety/share/shareSlice';
 
 export type HomeFields = MapState &
   SelectionState &
@@ -86,7 +92,8 @@ export type HomeFields = MapState &
   SessionSliceState &
   PlanFields &
   CardState &
-  DaylightState;
+  DaylightState &
+  ShareState;
 
 export type HomeState = HomeFields &
   MapActions &
@@ -102,7 +109,8 @@ export type HomeState = HomeFields &
   SessionSliceActions &
   PlanSliceActions &
   CardActions &
-  DaylightActions;
+  DaylightActions &
+  ShareActions;
 
 export type HomeStore = StoreApi<HomeState>;
 
@@ -131,6 +139,7 @@ export function createHomeStore(): HomeStore {
       ...initialPlan(),
       ...initialCard,
       ...initialDaylight,
+      ...initialShare,
       ...mapActions(tools),
       ...selectionActions(tools),
       ...sheetsActions(tools),
@@ -145,6 +154,7 @@ export function createHomeStore(): HomeStore {
       ...planSliceActions(tools),
       ...cardActions(tools),
       ...daylightActions(tools),
+      ...shareActions(tools),
     };
   });
 }

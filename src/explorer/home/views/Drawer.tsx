@@ -12,6 +12,7 @@ import {
 
 import { useEscapeKey } from '../../../platform/useEscapeKey';
 import { motionMs } from '../../../platform/useReducedMotion';
+import { SHARE_TRIP_ENTRY, STOP_SHARING_ENTRY } from '../../safety/share/shareTexts';
 import { colors } from '../../ui/theme';
 import { DrawerEntry } from './DrawerEntry';
 import { DRAWER_HIDDEN_OFFSET, DRAWER_WIDTH } from './layout';
@@ -25,11 +26,17 @@ type Props = {
   showCancelTrip: boolean;
   showStopExploring: boolean;
   showSafetyCard: boolean;
+  showShareTrip: boolean;
+  showStopSharing: boolean;
+  shareBusy: boolean;
+  stopSharingBusy: boolean;
   onBackdropPress: () => void;
   onEndAdventure: () => void;
   onCancelTrip: () => void;
   onStopExploring: () => void;
   onSafetyCard: () => void;
+  onShareTrip: () => void;
+  onStopSharing: () => void;
   onEditProfile: () => void;
   onAccountSettings: () => void;
   onTips: () => void;
@@ -102,6 +109,22 @@ export function Drawer(props: Props) {
               icon="close-circle"
               look="red"
               onPress={props.onCancelTrip}
+            />
+          )}
+          {props.showShareTrip && (
+            <DrawerEntry
+              label={SHARE_TRIP_ENTRY}
+              icon="share-social-outline"
+              busy={props.shareBusy}
+              onPress={props.onShareTrip}
+            />
+          )}
+          {props.showStopSharing && (
+            <DrawerEntry
+              label={STOP_SHARING_ENTRY}
+              icon="eye-off-outline"
+              busy={props.stopSharingBusy}
+              onPress={props.onStopSharing}
             />
           )}
           {props.showSafetyCard && (

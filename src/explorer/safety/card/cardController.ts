@@ -2,6 +2,8 @@
  * Builds the trip's safety card when the trip is accepted or restored, keeps it on the device,
  * and removes it when the trip ends. Opening the card reads only the store: no request.
  */
+import type { TextShareOutcome } from '../../../platform/share.types';
+import { errorText } from '../../api/errorText';
 import { asFiniteNumber, asIdentifier, asText } from '../../api/read';
 import { lazyModule } from '../../lazy/lazyModule';
 import type { CardDeps, CardHost } from './cardDeps';
@@ -185,15 +187,21 @@ export function startSafetyCard(deps: CardDeps): CardController {
       const { safetyCard, safetyCardSharing } = store.getState();
       if (!safetyCard || safetyCardSharing) return;
       store.setState({ safetyCardSharing: true });
-      const outcome = await deps.share.shareText({
-        title: CARD_TITLE,
-        message: cardShareText(cardView(safetyCard, new Date(now()))),
-      });
+      const message = cardShareText(cardView(safetyCard, new Date(now())));
+      let outcome: TextShareOutcome;
+      let copied = false;
+      try {
+        const share = await deps.loadShare();
+        outcome = await share.shareText({ title: CARD_TITLE, message });
+        // Without a share sheet the card goes on the clipboard.
+        copied = outcome.status === 'unavailable' && (await share.copyText(message));
+      } catch (error) {
+        outcome = { status: 'failed', message: errorText(error) };
+      }
       if (stopped) return;
       store.setState({ safetyCardSharing: false });
-      if (outcome.status === 'copied')
-        deps.alert('Card Copied', 'The safety card is on your clipboard.');
-      else if (outcome.status === 'failed')
+      if (copied) deps.alert('Card Copied', 'The safety card is on your clipboard.');
+      else if (outcome.status === 'failed' || outcome.status === 'unavailable')
         deps.alert('Error', 'Could not share the safety card. Please try again.');
     },
     tripAbsent() {

@@ -23,7 +23,8 @@ export type CardStore = {
 export type CardDeps = {
   store: CardStore;
   storage: Storage;
-  share: Pick<ShareModule, 'shareText'>;
+  /** The share sheet, fetched on first need (the trip fetches it ahead). */
+  loadShare(): Promise<Pick<ShareModule, 'shareText' | 'copyText'>>;
   alert: AlertModule['alert'];
   now?: () => number;
 };

@@ -16,7 +16,10 @@ jest.mock('../../../../platform/media', () => ({
   },
 }));
 jest.mock('../../../../platform/capture', () => ({ capture: { captureViewToJpeg: jest.fn() } }));
-jest.mock('../../../../platform/share', () => ({ share: { shareFile: jest.fn() } }));
+jest.mock('../../../../platform/share', () => ({
+  ...jest.requireActual<object>('../../../../platform/share.types'),
+  share: { shareFile: jest.fn() },
+}));
 
 const alertMock = alert as jest.Mock;
 const hasPermission = media.hasCameraPermission as jest.Mock;

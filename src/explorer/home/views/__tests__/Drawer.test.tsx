@@ -19,11 +19,17 @@ function props(overrides: Partial<Props> = {}): Props {
     showCancelTrip: false,
     showStopExploring: false,
     showSafetyCard: false,
+    showShareTrip: false,
+    showStopSharing: false,
+    shareBusy: false,
+    stopSharingBusy: false,
     onBackdropPress: jest.fn(),
     onEndAdventure: jest.fn(),
     onCancelTrip: jest.fn(),
     onStopExploring: jest.fn(),
     onSafetyCard: jest.fn(),
+    onShareTrip: jest.fn(),
+    onStopSharing: jest.fn(),
     onEditProfile: jest.fn(),
     onAccountSettings: jest.fn(),
     onTips: jest.fn(),
@@ -68,6 +74,21 @@ describe('Drawer', () => {
       { showEndAdventure: true, showSafetyCard: true },
       ['End Adventure', 'Safety Card', ...ALWAYS],
     ],
+    [
+      'a trip that can be shared',
+      { showCancelTrip: true, showShareTrip: true },
+      ['Cancel Trip', 'Share Trip Status', ...ALWAYS],
+    ],
+    [
+      'a shared adventure',
+      { showEndAdventure: true, showShareTrip: true, showStopSharing: true },
+      ['End Adventure', 'Share Trip Status', 'Stop Sharing', ...ALWAYS],
+    ],
+    [
+      'a shared trip with its card',
+      { showCancelTrip: true, showShareTrip: true, showStopSharing: true, showSafetyCard: true },
+      ['Cancel Trip', 'Share Trip Status', 'Stop Sharing', 'Safety Card', ...ALWAYS],
+    ],
   ])('shows the entries for %s in order', (_case, flags, expected) => {
     render(<Drawer {...props(flags)} />);
     expect(entryLabels()).toEqual(expected);
@@ -87,6 +108,8 @@ describe('Drawer', () => {
       showCancelTrip: true,
       showStopExploring: true,
       showSafetyCard: true,
+      showShareTrip: true,
+      showStopSharing: true,
     });
     render(<Drawer {...p} />);
     const pairs: [string, keyof Props][] = [
@@ -94,6 +117,8 @@ describe('Drawer', () => {
       ['Cancel Trip', 'onCancelTrip'],
       ['Stop Exploring', 'onStopExploring'],
       ['Safety Card', 'onSafetyCard'],
+      ['Share Trip Status', 'onShareTrip'],
+      ['Stop Sharing', 'onStopSharing'],
       ['Edit Profile', 'onEditProfile'],
       ['Account Settings', 'onAccountSettings'],
       ['Explorer Tips', 'onTips'],
@@ -107,6 +132,22 @@ describe('Drawer', () => {
     fireEvent.press(screen.getByTestId('drawer-backdrop'));
     expect(p.onBackdropPress).toHaveBeenCalledTimes(1);
     expect(p.onSlideClosed).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<Props>, keyof Props]>([
+    ['Share Trip Status', { shareBusy: true }, 'onShareTrip'],
+    ['Stop Sharing', { stopSharingBusy: true }, 'onStopSharing'],
+  ])('"%s" is busy and takes no press while its call runs', (label, busy, action) => {
+    const p = props({ showShareTrip: true, showStopSharing: true, ...busy });
+    render(<Drawer {...p} />);
+    const entry = screen.getByRole('button', { name: label });
+    expect(entry.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    fireEvent.press(entry);
+    expect(p[action]).not.toHaveBeenCalled();
+    const other = label === 'Stop Sharing' ? 'Share Trip Status' : 'Stop Sharing';
+    expect(screen.getByRole('button', { name: other }).props.accessibilityState).toMatchObject({
+      busy: false,
+    });
   });
 
   it('reports the end of a closing slide, not of an opening one', () => {

@@ -83,20 +83,22 @@ function start(
     store?: ReturnType<typeof makeStore>;
     storage?: ReturnType<typeof createMemoryStorage>;
     outcome?: TextShareOutcome;
+    copies?: boolean;
   } = {},
 ) {
   const store = options.store ?? makeStore();
   const storage = options.storage ?? createMemoryStorage();
   const shareText = jest.fn(async () => options.outcome ?? ({ status: 'shared' } as const));
+  const copyText = jest.fn(async () => options.copies ?? true);
   const alert = jest.fn();
   const controller: CardController = startSafetyCard({
     store,
     storage,
-    share: { shareText },
+    loadShare: async () => ({ shareText, copyText }),
     alert,
     now: () => Date.UTC(2026, 4, 1, 12),
   });
-  return { store, storage, shareText, alert, controller };
+  return { store, storage, shareText, copyText, alert, controller };
 }
 
 const storedNow = (storage: ReturnType<typeof createMemoryStorage>) =>
@@ -267,22 +269,30 @@ describe('sharing the card', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it.each<[string, TextShareOutcome, [string, string] | null]>([
-    ['shared', { status: 'shared' }, null],
-    ['closed unshared', { status: 'dismissed' }, null],
+  it.each<[string, TextShareOutcome, boolean, [string, string] | null]>([
+    ['shared', { status: 'shared' }, true, null],
+    ['closed unshared', { status: 'dismissed' }, true, null],
     [
-      'copied instead',
-      { status: 'copied' },
+      'copied without a share sheet',
+      { status: 'unavailable' },
+      true,
       ['Card Copied', 'The safety card is on your clipboard.'],
+    ],
+    [
+      'neither a share sheet nor a clipboard',
+      { status: 'unavailable' },
+      false,
+      ['Error', 'Could not share the safety card. Please try again.'],
     ],
     [
       'failed',
       { status: 'failed', message: 'No activity' },
+      true,
       ['Error', 'Could not share the safety card. Please try again.'],
     ],
-  ])('%s: says so only when it must', async (_case, outcome, said) => {
+  ])('%s: says so only when it must', async (_case, outcome, copies, said) => {
     const storage = createMemoryStorage({ [CARD_STORAGE_KEY]: storedCardText(CARD) });
-    const { controller, alert, store } = start({ storage, outcome });
+    const { controller, alert, store } = start({ storage, outcome, copies });
     await flush();
     await controller.shareSafetyCard();
     if (said) expect(alert).toHaveBeenCalledWith(...said);
