@@ -14,30 +14,30 @@ const FILES: Record<string, { file: string; type: string; compile: boolean }> = 
 
 const cache = new Map<string, Promise<Asset>>();
 
-async function build(name: string, spec: (typeof FILES)[string]): Promise<Asset> {
-  const source = await readFile(path.join(__dirname, spec.file), 'utf8');
-  if (!spec.compile) return { type: spec.type, body: source };
+async function build(name: string, entry: (typeof FILES)[string]): Promise<Asset> {
+  const source = await readFile(path.join(__dirname, entry.file), 'utf8');
+  if (!entry.compile) return { type: entry.type, body: source };
   // TypeScript is the sandbox's own tool already; only the types are taken out.
   const { default: ts } = await import('typescript');
   const out = ts.transpileModule(source, {
-    fileName: spec.file,
+    fileName: entry.file,
     compilerOptions: {
       target: ts.ScriptTarget.ES2020,
       module: ts.ModuleKind.ESNext,
       removeComments: true,
     },
   });
-  return { type: spec.type, body: `${out.outputText.trim()}\n` };
+  return { type: entry.type, body: `${out.outputText.trim()}\n` };
 }
 
 /** The asset of that name, or undefined for any other name. */
 export function shareAsset(name: string): Promise<Asset> | undefined {
   if (!Object.hasOwn(FILES, name)) return undefined;
-  const spec = FILES[name];
-  if (!spec) return undefined;
+  const entry = FILES[name];
+  if (!entry) return undefined;
   let asset = cache.get(name);
   if (!asset) {
-    asset = build(name, spec);
+    asset = build(name, entry);
     // A failed build is tried again next time.
     asset.catch(() => cache.delete(name));
     cache.set(name, asset);
