@@ -26,6 +26,7 @@ function stages() {
       command: [npx, 'tsc', '--noEmit', '-p', 'tsconfig.web.json'],
     },
     { name: 'lint', command: [npx, 'eslint', '.', '--max-warnings=0'] },
+    { name: 'format', command: [npx, 'prettier', '--check', '.'], quiet: true },
     { name: 'expo config', command: [npx, 'expo', 'config', '--type', 'public'], quiet: true },
     { name: 'unit and component tests', command: [npx, 'jest', '--ci'] },
     // Day keys, month grids and refund tiers follow the local day: west and east of UTC too.
