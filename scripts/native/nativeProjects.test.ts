@@ -184,7 +184,7 @@ describe('native projects of a store build', () => {
     ]);
   });
 
-  test('the icons and the splash screen are in the brand green', async () => {
+  test('the icons, the splash screen and the root view are in the brand green', async () => {
     const icon = sharp(
       path.join(dir, IOS_APP, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'),
     );
@@ -194,7 +194,7 @@ describe('native projects of a store build', () => {
     assert.deepEqual([...corner], [0x13, 0x46, 0x2b]);
 
     const colors = await readText(dir, `${ANDROID_MAIN}/res/values/colors.xml`);
-    for (const name of ['iconBackground', 'splashscreen_background']) {
+    for (const name of ['iconBackground', 'splashscreen_background', 'activityBackground']) {
       assert.match(colors, new RegExp(`<color name="${name}">#13462B</color>`), name);
     }
     const foreground = path.join(
@@ -210,6 +210,8 @@ describe('native projects of a store build', () => {
         `${IOS_APP}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`,
       ),
     ) as { colors: { color: { components: Record<string, string> } }[] };
+    // expo-system-ui hands the root view's colour to iOS as ARGB.
+    assert.equal((await infoPlist()).RCTRootViewBackgroundColor, 0xff13462b);
     const rgb = splash.colors[0]?.color.components ?? {};
     assert.deepEqual(
       ['red', 'green', 'blue'].map((c) => Math.round(Number(rgb[c]) * 255)),
