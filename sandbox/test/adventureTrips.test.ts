@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from './suite';
 
-import { addDays, utcDayKey } from '../lib/days';
+import { addDays, earliestOpenDay, utcDayKey } from '../lib/days';
 import { demo, startSandbox, type TestSandbox } from './helpers';
 
 let sb: TestSandbox;
@@ -18,6 +18,8 @@ beforeEach(async () => {
 type Listing = Record<string, unknown> & { id: number; guide_id: number; title: string };
 
 const today = () => utcDayKey(Date.now());
+// Until noon UTC yesterday is still open west of UTC, and the catalogue's trips start today.
+const openBeforeToday = () => (earliestOpenDay() < today() ? [earliestOpenDay()] : []);
 
 async function search(query: string): Promise<Listing[]> {
   const res = await sb.get(`/adventure-trips?${query}`, token);
@@ -199,10 +201,10 @@ describe('guide calendars', () => {
     const res = await sb.get(`/guides/${hike.guide_id}/trip-availability/${hike.id}`, token);
     assert.equal(res.statusCode, 200);
     const offsets = [2, 3, 9, 12, 13];
-    assert.deepEqual(
-      res.json<{ dates: string[] }>().dates,
-      offsets.map((d) => addDays(today(), d)),
-    );
+    assert.deepEqual(res.json<{ dates: string[] }>().dates, [
+      ...openBeforeToday(),
+      ...offsets.map((d) => addDays(today(), d)),
+    ]);
 
     const scramble = trip('Mount Hood Alpine Scramble');
     const later = (
@@ -221,7 +223,7 @@ describe('guide calendars', () => {
   it('answers empty lists for a trip and guide with no closed days', async () => {
     const walk = trip('Night Sky Walk');
     const days = await sb.get(`/guides/${walk.guide_id}/trip-availability/${walk.id}`, token);
-    assert.deepEqual(days.json<{ dates: string[] }>().dates, []);
+    assert.deepEqual(days.json<{ dates: string[] }>().dates, openBeforeToday());
     const blocked = await sb.get(`/guides/${walk.guide_id}/blocked-dates`, token);
     assert.deepEqual(blocked.json<{ blocked_dates: string[] }>().blocked_dates, []);
   });
