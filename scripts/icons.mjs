@@ -10,8 +10,9 @@ import { root } from './processes.mjs';
 // The brand's dark green (src/explorer/ui/theme.ts `darkGreen`).
 const BRAND_GREEN = '#13462B';
 const SIZE = 1024;
-// The store icon keeps its content clear of the rounded corners iOS and the stores cut.
-const ICON_CONTENT = 0.8;
+// The store icon keeps the logo inside its inscribed circle: iOS rounds the corners, and
+// Android 7's round launchers crop the same picture to a circle.
+const ICON_RADIUS = (SIZE / 2) * 0.95;
 // Android masks the 108 dp adaptive layer to any shape that holds the 66 dp centre circle; a
 // little margin inside it so no launcher clips the wordmark.
 const SAFE_RADIUS = ((66 / 108) * SIZE) / 2;
@@ -64,9 +65,10 @@ async function centred(logo, scale, background) {
 
 async function main() {
   const logo = await trimmedLogo();
+  const farthest = await farthestPixel(logo);
   const transparent = { r: 0, g: 0, b: 0, alpha: 0 };
 
-  const iconScale = (SIZE * ICON_CONTENT) / Math.max(logo.width, logo.height);
+  const iconScale = ICON_RADIUS / farthest;
   const icon = await centred(logo, iconScale, BRAND_GREEN);
   // Flattened and without alpha: the stores refuse icons with transparency.
   const iconPng = await sharp(await icon.png().toBuffer())
@@ -77,7 +79,7 @@ async function main() {
   await sharp(iconPng).toFile(path.join(assets, 'icon.png'));
   await sharp(iconPng).resize(48, 48).png().toFile(path.join(assets, 'favicon.png'));
 
-  const foregroundScale = FOREGROUND_RADIUS / (await farthestPixel(logo));
+  const foregroundScale = FOREGROUND_RADIUS / farthest;
   const foreground = await (await centred(logo, foregroundScale, transparent)).png().toBuffer();
   await sharp(foreground).toFile(path.join(assets, 'adaptive-icon.png'));
   // Android 12 and later show the splash image through a circular mask of the same kind.

@@ -9,17 +9,26 @@ import { root } from './nativeProject';
 
 const asset = (name: string) => path.join(root, 'assets', name);
 
-test('the app icon is 1024 × 1024, opaque, on the brand green', async () => {
+test('the app icon is 1024 × 1024, opaque, on the brand green, the logo inside its circle', async () => {
   const meta = await sharp(asset('icon.png')).metadata();
   assert.deepEqual([meta.width, meta.height, meta.hasAlpha], [1024, 1024, false]);
   const { data } = await sharp(asset('icon.png')).raw().toBuffer({ resolveWithObject: true });
   assert.deepEqual([...data.subarray(0, 3)], [0x13, 0x46, 0x2b]);
   // The logo is on it: a good share of the pixels are not the background.
   let drawn = 0;
+  let farthest = 0;
   for (let i = 0; i < data.length; i += 3) {
-    if (data[i] !== 0x13 || data[i + 1] !== 0x46 || data[i + 2] !== 0x2b) drawn++;
+    if (data[i] === 0x13 && data[i + 1] === 0x46 && data[i + 2] === 0x2b) continue;
+    drawn++;
+    const pixel = i / 3;
+    farthest = Math.max(
+      farthest,
+      Math.hypot((pixel % 1024) + 0.5 - 512, Math.floor(pixel / 1024) + 0.5 - 512),
+    );
   }
   assert.ok(drawn > 0.1 * 1024 * 1024, `${drawn} drawn pixels`);
+  // iOS rounds the corners and Android 7's round launchers crop this picture to a circle.
+  assert.ok(farthest <= 512, `drawn ${farthest.toFixed(1)} px from the centre`);
 });
 
 // Android masks the 108 dp layer to shapes that all hold the 66 dp circle in the middle.
