@@ -1,3 +1,8 @@
+// Suites run in UTC so date texts are stable, unless a zone is asked for (`npm test` runs the
+// zoned suites again west and east of UTC). Set here, before the workers start: a TZ set inside
+// a suite never reaches the clock.
+process.env.TZ ||= 'UTC';
+
 // Two projects: native modules under the default preset, and *.web twins under the web preset.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

@@ -1,6 +1,3 @@
-// Every suite runs in one fixed zone so date texts are stable.
-process.env.TZ = 'UTC';
-
 // Native modules with no JS fallback get their makers' own mocks; suites that assert on
 // a module's calls mock it themselves.
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -14,6 +14,8 @@ test.afterEach(async () => {
 // the page must see each drop, not the retry's answer.
 test('every dropped connection reaches the page as a failure', async ({ page }) => {
   await page.goto(`${sandboxUrl()}/__sandbox/health`);
+  // The page's own requests (its icon) are over before the faults begin: only the fetches count.
+  await page.waitForLoadState('networkidle');
   await setFaultMode({ seed: 3, failure_rate: 0.5, failures: ['drop'] });
   const seen = await page.evaluate(async () => {
     const out: (number | 'failed')[] = [];

@@ -33,7 +33,7 @@ test.beforeEach(async () => {
 });
 
 async function openCard(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByTestId('drawer').getByRole('button', { name: 'Safety Card' }).click();
 }
 

@@ -48,7 +48,7 @@ async function openViewer(browser: Browser, url: string) {
 }
 
 async function shareFromDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   const entry = page.getByTestId('drawer').getByRole('button', { name: 'Share Trip Status' });
   await expect(entry).toBeVisible();
   await entry.click();
@@ -89,7 +89,7 @@ test('a shared trip, followed by a contact without an account from acceptance to
     .poll(() => sharedPayloads(page))
     .toEqual([{ title: 'My trip', text: `Follow my adventure live: ${url}` }]);
   await expect(page.getByTestId('drawer')).toBeHidden();
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await expect(
     page.getByTestId('drawer').getByRole('button', { name: 'Stop Sharing' }),
   ).toBeVisible();
@@ -196,7 +196,7 @@ test('a shared trip, followed by a contact without an account from acceptance to
   await expect(phase(viewer.page)).toHaveText('Adventure under way');
   await shot('6-adventure-under-way');
 
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByText('End Adventure', { exact: true }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'End Adventure' }).click();
   await expect.poll(async () => (await tripRecord(id)).next_steps).toEqual(['complete']);
@@ -242,7 +242,7 @@ test('"Stop Sharing" revokes the link: the open page and a fresh load say it is 
   const weight = viewer.loaded.reduce((sum, l) => sum + l.bytes, 0);
   expect(weight, 'the page with its script, style and tiles').toBeLessThan(50 * 1024);
 
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   const stop = page.getByTestId('drawer').getByRole('button', { name: 'Stop Sharing' });
   const deleted = page.waitForResponse(
     (r) => r.request().method() === 'DELETE' && r.url().endsWith(`/rt/trips/${id}/share-links`),
@@ -253,7 +253,7 @@ test('"Stop Sharing" revokes the link: the open page and a fresh load say it is 
   await expect(dialog.getByText('Sharing Stopped')).toBeVisible();
   await expect(dialog.getByText('Your trip link no longer works.')).toBeVisible();
   await dialog.getByRole('button').first().click();
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await expect(
     page.getByTestId('drawer').getByRole('button', { name: 'Stop Sharing' }),
   ).toHaveCount(0);

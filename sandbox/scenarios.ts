@@ -31,6 +31,8 @@ type DemoExplorer = {
   verified: boolean;
   profile?: ExplorerFields;
   termsAgreed?: boolean;
+  /** The demo guide whose referral code the explorer signed up with. */
+  referredBy?: string;
 };
 
 const DEMO_EXPLORERS: DemoExplorer[] = [
@@ -85,11 +87,29 @@ const DEMO_EXPLORERS: DemoExplorer[] = [
       approved: true,
     },
   },
+  {
+    local: 'referred',
+    verified: true,
+    termsAgreed: true,
+    // Signed up with Rowan's code: the profile shows the referral as applied, and "Finding a
+    // Guide" shows the referral block while Rowan holds the offer.
+    referredBy: 'guide',
+    profile: {
+      first_name: 'Casey',
+      last_name: 'Brooks',
+      phone: '+15035550163',
+      location: 'Portland, OR',
+      profile_complete: true,
+      approved: true,
+    },
+  },
 ];
 
 /**
- * The first guide is the one whose referral code explorers sign up with; the simulated
- * queue offers requests to the first guide who is not the explorer's referrer.
+ * The first guide is the one whose referral code explorers sign up with. A request goes to the
+ * explorer's referrer first; otherwise, and once the referrer passes, the queue offers it to
+ * the first guide who is not the explorer's referrer: Rowan for explorers with no referrer,
+ * Wren for those Rowan referred.
  */
 const DEMO_GUIDES: {
   local: string;
@@ -141,7 +161,7 @@ export async function seed(deps: SeedDeps, scenario: Scenario): Promise<SeedResu
       case 'demo': {
         const now = new Date().toISOString();
         for (const pin of curatedPins()) deps.locations.addCurated(pin);
-        DEMO_EXPLORERS.forEach((e, i) => {
+        const explorerUsers = DEMO_EXPLORERS.map((e, i) => {
           const id = accounts.createUser({
             email: `${e.local}@${DEMO_DOMAIN}`,
             passwordHash: hashFor(i),
@@ -150,9 +170,11 @@ export async function seed(deps: SeedDeps, scenario: Scenario): Promise<SeedResu
             termsAgreedAt: e.termsAgreed ? now : null,
           });
           if (e.profile) accounts.createExplorer(id, e.profile);
+          return id;
         });
         // The catalogue's trips belong to Rowan (`guide@`) and the catalogue's own guides.
         const guideIds: number[] = [];
+        const demoGuideIds = new Map<string, number>();
         DEMO_GUIDES.forEach((g, i) => {
           const guideUser = accounts.createUser({
             email: `${g.local}@${DEMO_DOMAIN}`,
@@ -162,7 +184,17 @@ export async function seed(deps: SeedDeps, scenario: Scenario): Promise<SeedResu
             termsAgreedAt: now,
           });
           const id = accounts.createGuide(guideUser, g.profile);
+          demoGuideIds.set(g.local, id);
           if (g.local === 'guide') guideIds.push(id);
+        });
+        DEMO_EXPLORERS.forEach((e, i) => {
+          if (e.referredBy === undefined) return;
+          const guideId = demoGuideIds.get(e.referredBy);
+          const userId = explorerUsers[i];
+          if (guideId === undefined || userId === undefined) {
+            throw new Error(`unknown demo referrer ${e.referredBy}`);
+          }
+          accounts.setReferredBy(userId, guideId);
         });
         CATALOGUE_GUIDES.forEach((g, i) => {
           const userId = accounts.createUser({

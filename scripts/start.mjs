@@ -1,7 +1,12 @@
 // `npm start`: the sandbox, then the web app against it, until Ctrl-C.
+import { createRequire } from 'node:module';
 import { networkInterfaces } from 'node:os';
+import path from 'node:path';
 
-import { npx, SANDBOX_READY, startGroup, stopGroup, waitForLine } from './processes.mjs';
+import { npx, root, SANDBOX_READY, startGroup, stopGroup, waitForLine } from './processes.mjs';
+
+// Expo's own reader of `.env` files, so the value shown here is the one the bundle gets.
+const { parseProjectEnv } = createRequire(path.join(root, 'package.json'))('@expo/env');
 
 function port(name, fallback) {
   const raw = process.env[name]?.trim();
@@ -31,8 +36,19 @@ const env = {
   // Expo's servers are out of reach here; offline keeps it from waiting on them.
   EXPO_OFFLINE: '1',
 };
-const apiBaseUrl = env.EXPO_PUBLIC_API_BASE_URL?.trim() || `http://127.0.0.1:${sandboxPort}`;
-env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
+/** The backend address: the shell's, else `.env`'s (Expo reads it there itself), else the sandbox. */
+function chooseApiBaseUrl() {
+  const fromShell = env.EXPO_PUBLIC_API_BASE_URL?.trim();
+  if (fromShell) return fromShell;
+  const files = parseProjectEnv(root, { mode: 'development', silent: true });
+  const fromFiles = files.env.EXPO_PUBLIC_API_BASE_URL?.trim();
+  if (fromFiles) return fromFiles;
+  const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
+  env.EXPO_PUBLIC_API_BASE_URL = sandboxUrl;
+  return sandboxUrl;
+}
+
+const apiBaseUrl = chooseApiBaseUrl();
 
 const children = [];
 let stopping = false;

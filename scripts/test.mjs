@@ -16,6 +16,14 @@ function sandboxTestFiles() {
     .map((name) => path.posix.join('sandbox', 'test', name));
 }
 
+function nativeTestFiles() {
+  const dir = path.join(root, 'scripts', 'native');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => path.posix.join('scripts', 'native', name));
+}
+
 /** Each stage: a name and a command, or a reason it is skipped. */
 function stages() {
   const sandboxFiles = sandboxTestFiles();
@@ -30,6 +38,7 @@ function stages() {
       name: 'import floors',
       command: [npx, 'depcruise', 'src', '--config', '.dependency-cruiser.cjs'],
     },
+    { name: 'format', command: [npx, 'prettier', '--check', '.'], quiet: true },
     { name: 'expo config', command: [npx, 'expo', 'config', '--type', 'public'], quiet: true },
     { name: 'unit and component tests', command: [npx, 'jest', '--ci'] },
     // Day keys, month grids and refund tiers follow the local day: west and east of UTC too.
@@ -46,6 +55,8 @@ function stages() {
       ],
       env: { TZ: zone, PLAN_TEST_ZONE: zone },
     })),
+    // Prebuilt iOS and Android projects checked file by file, and both phone bundles exported.
+    { name: 'native projects', command: [npx, 'tsx', '--test', ...nativeTestFiles()] },
     sandboxFiles.length > 0
       ? { name: 'sandbox tests', command: [npx, 'tsx', '--test', ...sandboxFiles] }
       : { name: 'sandbox tests', skip: 'no files match sandbox/test/*.test.ts' },

@@ -41,6 +41,7 @@ describe('POST /__sandbox/reset', () => {
         { email: demo('approved'), state: 'approved' },
         { email: demo('refused'), state: 'refused' },
         { email: demo('unagreed'), state: 'approved' },
+        { email: demo('referred'), state: 'approved' },
         { email: demo('guide'), state: 'guide' },
         { email: demo('ranger'), state: 'guide' },
         { email: demo('guide.sage'), state: 'guide' },

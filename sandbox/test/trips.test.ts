@@ -286,6 +286,23 @@ describe('the referral offer', () => {
     return { token, referrer, explorer: await explorerIdOf(sb, token) };
   }
 
+  it('follows the demo accounts: Rowan takes approved@, and passes referred@ on to Wren', async () => {
+    const firstName = (id: unknown) => sb.context.guides.byId(Number(id))?.first_name;
+    const approved = await sb.login(demo('approved'));
+    const me = (await sb.get('/auth/me?role=explorer', approved)).json<Json>();
+    assert.equal(me.referred_by_guide_id, null);
+    assert.equal(firstName((await requestGuide(sb, approved)).current_offer_guide_id), 'Rowan');
+
+    const referred = await sb.login(demo('referred'));
+    const rowan = sb.context.accounts.guideIdByReferralCode('TRAILBLAZER');
+    const referredMe = (await sb.get('/auth/me?role=explorer', referred)).json<Json>();
+    assert.equal(referredMe.referred_by_guide_id, rowan);
+    const { id, current_offer_guide_id } = await requestGuide(sb, referred);
+    assert.equal(firstName(current_offer_guide_id), 'Rowan');
+    const passed = (await guideStep(sb, id, 'pass')).trip;
+    assert.equal(firstName(passed.current_offer_guide_id), 'Wren');
+  });
+
   it('goes to the referring guide first, who passes with a note', async () => {
     const { token, referrer } = await referredExplorer();
     const { id, current_offer_guide_id } = await requestGuide(sb, token);

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import appRecord from '../../app.json';
 // JSON so app.config.ts (plain Node) reads the same defaults.
 import sandbox from './sandboxDefaults.json';
 
@@ -51,6 +52,8 @@ export const config = {
     text(process.env.EXPO_PUBLIC_BACKGROUND_CHECK_EMAIL) ?? sandbox.backgroundCheckEmail,
   mapTileUrl: tileUrl(process.env.EXPO_PUBLIC_MAP_TILE_URL, apiBaseUrl + sandbox.tilesPath),
   mapTileAttribution: text(process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION),
+  /** The app's URL scheme (app.json): bank and 3-D Secure pages send the explorer back by it. */
+  appScheme: appRecord.scheme,
   /** Builds for the journeys only: lets a journey switch on what a proof must be seen to catch. */
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 } as const;

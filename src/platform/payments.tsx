@@ -2,7 +2,10 @@ import {
   CardField as StripeCardField,
   StripeProvider,
   confirmSetupIntent as stripeConfirmSetupIntent,
+  useStripe,
 } from '@stripe/stripe-react-native';
+import { useEffect } from 'react';
+import { Linking } from 'react-native';
 
 import { config } from '../explorer/config';
 import type {
@@ -18,9 +21,25 @@ export type { CardFieldProps, PaymentsProviderProps, SetupIntentResult } from '.
 // "sandbox" lets a phone build be tried against the sandbox: its card field, no Stripe.
 const sandboxMode = config.paymentsMode === 'sandbox';
 
+/** Hands the links a bank or 3-D Secure page sends back to the app (`corvanta://…`) to Stripe. */
+function StripeRedirects() {
+  const { handleURLCallback } = useStripe();
+  useEffect(() => {
+    const hand = (url: string | null) => {
+      if (url) void handleURLCallback(url).catch(() => undefined);
+    };
+    void Linking.getInitialURL().then(hand, () => undefined);
+    const subscription = Linking.addEventListener('url', ({ url }) => hand(url));
+    return () => subscription.remove();
+  }, [handleURLCallback]);
+  return null;
+}
+
 function StripePaymentsProvider({ publishableKey, children }: PaymentsProviderProps) {
+  // The app's own scheme, so redirects during a card check come back here.
   return (
-    <StripeProvider publishableKey={publishableKey}>
+    <StripeProvider publishableKey={publishableKey} urlScheme={config.appScheme}>
+      <StripeRedirects />
       <>{children}</>
     </StripeProvider>
   );

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RemoteImage } from '../../../platform/RemoteImage';
 import { useLines } from '../../ui/useLargeText';
 import { a11yNames } from '../../ui/a11yNames';
 import { Modal } from '../../../platform/Modal';
@@ -66,7 +67,7 @@ export function TripDetailModal(p: TripDetailProps) {
         </View>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {p.mainPhoto ? (
-            <Image source={{ uri: p.mainPhoto }} style={styles.photo} testID="main-photo" />
+            <RemoteImage uri={p.mainPhoto} style={styles.photo} testID="main-photo" />
           ) : (
             <View style={[styles.photo, styles.noPhoto]}>
               <Text style={styles.mountain}>🏔️</Text>
@@ -82,7 +83,7 @@ export function TripDetailModal(p: TripDetailProps) {
                   onPress={() => p.onPickPhoto(url)}
                   style={[styles.thumb, url === p.mainPhoto && styles.framed]}
                 >
-                  <Image source={{ uri: url }} style={styles.thumbImage} />
+                  <RemoteImage uri={url} style={styles.thumbImage} />
                 </Pressable>
               ))}
             </ScrollView>

@@ -1,5 +1,6 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { RemoteImage } from '../../../../platform/RemoteImage';
 import { useLines } from '../../../ui/useLargeText';
 import { asText } from '../../../api/read';
 import type { ExploreRequest } from '../../../trip/exploreRequest';
@@ -80,7 +81,7 @@ function ReferralBlock({ referral, onPass }: { referral: Referral; onPass: () =>
   return (
     <View style={styles.referral}>
       {referral.avatarUrl ? (
-        <Image source={{ uri: referral.avatarUrl }} style={styles.avatar} />
+        <RemoteImage uri={referral.avatarUrl} style={styles.avatar} />
       ) : (
         <View style={[styles.avatar, styles.blankAvatar]}>
           <Icon name="person" size={40} color={colors.darkGreen} />

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Image,
   Platform,
   ScrollView,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { RemoteImage } from '../../../../platform/RemoteImage';
 import { Icon } from '../../../ui/Icon';
 import { colors } from '../../../ui/theme';
 
@@ -37,7 +37,7 @@ export function PhotoCarousel({ photos, spotPhotoUrl, photoIndex, onPhotoIndexCh
     return (
       <View style={styles.frame} testID="spot-picture">
         {spotPhotoUrl ? (
-          <Image source={{ uri: spotPhotoUrl }} style={styles.fill} resizeMode="cover" />
+          <RemoteImage uri={spotPhotoUrl} style={styles.fill} />
         ) : (
           <View style={[styles.fill, styles.placeholder]} testID="photo-placeholder">
             <Icon name="image-outline" size={44} color={colors.greyGreen} />
@@ -68,12 +68,7 @@ export function PhotoCarousel({ photos, spotPhotoUrl, photoIndex, onPhotoIndexCh
           testID="photo-carousel"
         >
           {photos.map((uri, i) => (
-            <Image
-              key={`${i}:${uri}`}
-              source={{ uri }}
-              style={{ width, height: HEIGHT }}
-              resizeMode="cover"
-            />
+            <RemoteImage key={`${i}:${uri}`} uri={uri} style={{ width, height: HEIGHT }} />
           ))}
         </ScrollView>
       </View>

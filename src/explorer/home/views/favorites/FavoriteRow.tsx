@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RemoteImage } from '../../../../platform/RemoteImage';
 import { useLines } from '../../../ui/useLargeText';
 import { a11yNames } from '../../../ui/a11yNames';
 import { Icon } from '../../../ui/Icon';
@@ -23,12 +24,7 @@ export const FavoriteRow = memo(function FavoriteRow({ favorite, onSelect, onRem
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         {favorite.photo ? (
-          <Image
-            source={{ uri: favorite.photo }}
-            style={styles.square}
-            resizeMode="cover"
-            testID="favorite-photo"
-          />
+          <RemoteImage uri={favorite.photo} style={styles.square} testID="favorite-photo" />
         ) : (
           <View style={[styles.square, styles.placeholder]}>
             <Icon name="location-sharp" size={24} color={colors.white} />

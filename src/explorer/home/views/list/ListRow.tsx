@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLines } from '../../../ui/useLargeText';
+import { RemoteImage } from '../../../../platform/RemoteImage';
 import { Icon } from '../../../ui/Icon';
 import { colors } from '../../../ui/theme';
 import { spotName, type Spot } from '../../../spots/spot';
-import { FadeInImage } from './FadeInImage';
 
 type Props = {
   spot: Spot;
@@ -40,7 +40,7 @@ export const ListRow = memo(function ListRow(props: Props) {
       style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
     >
       {photoUrl ? (
-        <FadeInImage uri={photoUrl} style={styles.square} durationMs={400} testID="row-photo" />
+        <RemoteImage uri={photoUrl} style={styles.square} fadeInMs={400} testID="row-photo" />
       ) : (
         <View style={[styles.square, styles.placeholder]}>
           <Icon name="information-circle" size={26} color={colors.white} />

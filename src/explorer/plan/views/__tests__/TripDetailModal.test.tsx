@@ -51,7 +51,7 @@ function draw(overrides: Partial<TripDetailProps> = {}) {
 it('draws the listing: title, photo, place, chips, price, description and the form', () => {
   draw();
   expect(screen.getByRole('heading', { name: 'Sunrise Hike' })).toBeTruthy();
-  expect(screen.getByTestId('main-photo').props.source).toEqual({ uri: 'http://x/a.jpg' });
+  expect(screen.getByTestId('main-photo').props.source).toEqual([{ uri: 'http://x/a.jpg' }]);
   for (const text of [
     '📍 Bend, OR',
     'Hiking',

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { RemoteImage } from '../../../../platform/RemoteImage';
 import { installFakeBackend, type FakeBackend } from '../../../../test/fakeBackend';
 import { flush, startHarness, useHomeTimers, type Harness } from '../../../../test/homeHarness';
 import { HomeProvider } from '../../../home/HomeContext';
@@ -53,7 +54,7 @@ async function seconds(n: number) {
   });
 }
 
-const avatar = () => screen.UNSAFE_queryAllByType('Image' as never)[0]?.props.source;
+const avatar = () => screen.UNSAFE_queryAllByType(RemoteImage)[0]?.props.uri;
 
 describe('the guide card', () => {
   it('with a profile: the guide’s photo and first name, and where to', async () => {
@@ -62,7 +63,7 @@ describe('the guide card', () => {
     expect(screen.getByText('Ana')).toBeOnTheScreen();
     expect(screen.getByText('TO')).toBeOnTheScreen();
     expect(screen.getByText('Pine Falls')).toBeOnTheScreen();
-    expect(avatar()).toEqual({ uri: 'https://x/ana.png' });
+    expect(avatar()).toBe('https://x/ana.png');
     expect(screen.queryByTestId('icon:person')).toBeNull();
   });
 
