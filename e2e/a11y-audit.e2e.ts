@@ -2,11 +2,11 @@ import { writeFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from './support/test';
 
-import { demo, logIn, openLogin } from './support/app';
+import { demo, logIn, openLogin, storedToken } from './support/app';
 import { audit, findings } from './support/audit';
 import { exploreNow, openHome } from './support/home';
 import { bookThroughApi, silenceGuides } from './support/plan';
-import { resetSandbox } from './support/sandbox';
+import { resetSandbox, sandboxUrl } from './support/sandbox';
 import { requestGuide } from './support/tripJourney';
 import { guideStep, setTripKnobs, tripRecord } from './support/trips';
 
@@ -88,6 +88,24 @@ test('the trip: finding a guide, the face, navigation, cancel, review', async ({
   await check(page, 'Safety card');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'Safety Card' })).toBeHidden();
+
+  // The trip status page a trusted contact opens, in a browser of their own.
+  const token = await storedToken(page);
+  const made = await fetch(`${sandboxUrl()}/rt/trips/${id}/share-links`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: '{}',
+  });
+  const { url } = (await made.json()) as { url: string };
+  const viewer = await page
+    .context()
+    .browser()!
+    .newContext({ viewport: { width: 390, height: 844 } });
+  const status = await viewer.newPage();
+  await status.goto(url);
+  await expect(status.getByRole('heading', { level: 1 })).toBeVisible();
+  await check(status, 'Trip status page');
+  await viewer.close();
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByTestId('drawer').getByText('Cancel Trip').click();
   await expect(page.getByRole('dialog', { name: 'Cancel Trip' })).toBeVisible();

@@ -34,7 +34,8 @@ export function RemoteImage({
       onLoad={onLoad ? () => onLoad() : undefined}
       onError={onError ? () => onError() : undefined}
       accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
+      // Unnamed photos are decoration: an empty name (alt="" in the browser) says so.
+      accessibilityLabel={accessibilityLabel ?? ''}
       accessibilityIgnoresInvertColors
       testID={testID}
     />

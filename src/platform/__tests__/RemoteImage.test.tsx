@@ -17,6 +17,7 @@ it.each<[string, Partial<RemoteImageProps>, Record<string, unknown>]>([
       contentFit: 'cover',
       transition: null,
       accessible: false,
+      accessibilityLabel: '',
     },
   ],
   [
