@@ -79,11 +79,12 @@ test.describe('with the position granted', () => {
     const sheet = page.getByTestId('sheet-detail');
     const rating = sheet.getByText(/^★ \d\.\d$/);
     const drive = sheet.getByText(/ • \d+ min drive$/);
-    // The Places photo is drawn (react-native-web paints it as a background image).
+    // The Places photo is drawn (the platform's cached image: an img in the browser).
     const photoShown = () =>
       sheet.evaluate((frame) =>
-        Array.from(frame.querySelectorAll('*')).some((el) =>
-          getComputedStyle(el).backgroundImage.includes('/maps/api/place/photo'),
+        Array.from(frame.querySelectorAll('img')).some(
+          (img) =>
+            img.src.includes('/maps/api/place/photo') && img.complete && img.naturalWidth > 0,
         ),
       );
     // Not every place has a rating or photos, and a spot next door is under a minute away.

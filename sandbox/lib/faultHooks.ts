@@ -78,7 +78,13 @@ function cutKind(fate: RequestFate): Cut {
 function cutAnswer(res: ServerResponse, body: Buffer, kind: Cut): void {
   const part = kind === 'body' ? body.subarray(0, Math.floor(body.length / 2)) : Buffer.alloc(0);
   if (part.length === 0) res.flushHeaders();
-  res.write(part, () => res.destroy());
+  // Closed once what is queued is out: destroy() alone drops the queue, the head included, and a
+  // connection closed before any byte is one Chromium silently asks again.
+  res.write(part, () => {
+    const socket = res.socket;
+    if (socket) socket.end(() => res.destroy());
+    else res.destroy();
+  });
 }
 
 const DROPPED_BODY = Buffer.from(JSON.stringify({ detail: 'The connection was dropped' }));
