@@ -2,7 +2,7 @@ import { expect, test, type Page } from './support/test';
 
 import { demo, logIn, openLogin } from './support/app';
 import { exploreNow, openHome } from './support/home';
-import { silenceGuides } from './support/plan';
+import { bookThroughApi, silenceGuides } from './support/plan';
 import { resetSandbox } from './support/sandbox';
 import { requestGuide } from './support/tripJourney';
 import { guideStep, setTripKnobs } from './support/trips';
@@ -107,6 +107,13 @@ test('home and the trip at 200 %', async ({ page }) => {
   await look(page, 'trip-face');
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await look(page, 'drawer');
+  await page.getByTestId('drawer').getByText('Safety Card').click();
+  await expect(page.getByRole('dialog', { name: 'Safety Card' })).toBeVisible();
+  await look(page, 'safety-card');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Chat', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Messages' })).toBeVisible();
+  await look(page, 'chat');
 });
 
 test('plan and account at 200 %', async ({ page }) => {
@@ -120,9 +127,26 @@ test('plan and account at 200 %', async ({ page }) => {
   await expect(page.getByText('Request Booking')).toBeAttached();
   await look(page, 'trip-detail');
   await page.keyboard.press('Escape');
+  await bookThroughApi(page, 20);
+  await modal.getByRole('tab', { name: /My Bookings/ }).click();
+  await expect(modal.getByTestId('booking-row').first()).toBeVisible();
+  await look(page, 'my-bookings');
+  await modal.getByTestId('booking-row-open').first().click();
+  await expect(page.getByText('Cancel Booking').first()).toBeVisible();
+  await look(page, 'booking-detail');
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Inbox', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Inbox' })).toBeVisible();
+  await look(page, 'inbox');
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByText('Account Settings', { exact: true }).click();
   await expect(page.getByText('Change Password').first()).toBeVisible();
   await look(page, 'settings');
+  await page.reload();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByText('Edit Profile', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Save Changes' })).toBeAttached();
+  await look(page, 'profile-editor');
 });
