@@ -14,9 +14,9 @@ test.afterEach(async () => {
 // the page must see each drop, not the retry's answer.
 test('every dropped connection reaches the page as a failure', async ({ page }) => {
   await page.goto(`${sandboxUrl()}/__sandbox/health`);
-  // The page's own requests (its icon) are over before the faults begin: only the fetches count.
-  await page.waitForLoadState('networkidle');
-  await setFaultMode({ seed: 3, failure_rate: 0.5, failures: ['drop'] });
+  // Only the fetches below may meet a drop: the browser's own requests (the page's icon, asked for
+  // whenever Chromium likes) must not be counted with them.
+  await setFaultMode({ seed: 3, failure_rate: { activities: 0.5, '*': 0 }, failures: ['drop'] });
   const seen = await page.evaluate(async () => {
     const out: (number | 'failed')[] = [];
     // One after another, so the connection is reused as the app's calls reuse it.
