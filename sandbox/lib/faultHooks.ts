@@ -19,12 +19,15 @@ export function installFaultHooks(app: FastifyInstance, { faults, stats, log }: 
   const fates = new WeakMap<FastifyRequest, RequestFate>();
   // A reply cut after it was handed to the socket still counts as finished there.
   const cut = new WeakSet<FastifyRequest>();
+  // A request held back by latency across a reset still meets its fault, uncounted in the new run.
+  const eras = new WeakMap<FastifyRequest, number>();
 
   app.addHook('onRequest', async (req, reply) => {
     const group = pathGroup(req.url);
     // Preflights are the browser's, not the app's calls.
     if (group === null || req.method === 'OPTIONS') return;
     stats.started(group);
+    eras.set(req, stats.currentEra());
     reply.raw.once('close', () => stats.ended(group, reply.raw.writableFinished && !cut.has(req)));
 
     const fate = faults.nextRequest(group, req.method);
@@ -34,12 +37,12 @@ export function installFaultHooks(app: FastifyInstance, { faults, stats, log }: 
     if (fate.failure === null) return;
     log(`[fault] ${req.method} ${logPath(req.url)} ${fate.failure}`);
     if (fate.failure === 'drop') {
-      stats.injected('drop');
+      stats.injected('drop', eras.get(req));
       cut.add(req);
       dropConnection(reply, cutKind(fate));
       return;
     }
-    stats.injected('status');
+    stats.injected('status', eras.get(req));
     return failWith(reply, fate.failure);
   });
 
@@ -49,14 +52,14 @@ export function installFaultHooks(app: FastifyInstance, { faults, stats, log }: 
     if (fate.storeThenDrop && reply.statusCode < 400) {
       // The handler has stored the change; the caller never hears of it.
       log(`[fault] ${req.method} ${logPath(req.url)} store_then_drop`);
-      stats.injected('store_then_drop');
+      stats.injected('store_then_drop', eras.get(req));
       cut.add(req);
       return cutStream(reply, payload, cutKind(fate));
     }
     const json = String(reply.getHeader('content-type') ?? '').includes('json');
     if (fate.malformed && reply.statusCode < 300 && json && typeof payload === 'string') {
       log(`[fault] ${req.method} ${logPath(req.url)} ${fate.malformed}`);
-      stats.injected('malformed');
+      stats.injected('malformed', eras.get(req));
       return mangleBody(payload, fate.malformed, fate.rng);
     }
     return payload;
@@ -77,6 +80,8 @@ function cutKind(fate: RequestFate): Cut {
 /** Writes the head (and for `body` half the body), then closes the connection. */
 function cutAnswer(res: ServerResponse, body: Buffer, kind: Cut): void {
   const part = kind === 'body' ? body.subarray(0, Math.floor(body.length / 2)) : Buffer.alloc(0);
+  // The browser must not count on this connection for its next request.
+  if (!res.headersSent) res.setHeader('connection', 'close');
   if (part.length === 0) res.flushHeaders();
   // Closed once what is queued is out: destroy() alone drops the queue, the head included, and a
   // connection closed before any byte is one Chromium silently asks again.

@@ -25,6 +25,13 @@ export class RequestStats {
   private readonly inFlight = new Map<PathGroup, number>();
   private dropped = 0;
   private faults = { ...NO_FAULTS };
+  /** Bumped by each reset: a fault of a request that began before it belongs to the run before. */
+  private era = 0;
+
+  /** The reset era a request began in; hand it back to `injected`. */
+  currentEra(): number {
+    return this.era;
+  }
 
   started(group: PathGroup): void {
     bump(this.inFlight, group, 1);
@@ -37,8 +44,8 @@ export class RequestStats {
     else this.dropped += 1;
   }
 
-  injected(kind: InjectedFault): void {
-    this.faults[kind] += 1;
+  injected(kind: InjectedFault, era = this.era): void {
+    if (era === this.era) this.faults[kind] += 1;
   }
 
   /** A reset clears the counts; requests still running stay in flight. */
@@ -46,6 +53,7 @@ export class RequestStats {
     this.served = new Map();
     this.dropped = 0;
     this.faults = { ...NO_FAULTS };
+    this.era += 1;
   }
 
   report(): StatsReport {
