@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { it } from './suite';
 
 import { RequestStats } from '../lib/requestStats';
 
-test('a fault of a request that began before a reset is not counted in the new run', () => {
+it('a fault of a request that began before a reset is not counted in the new run', () => {
   const stats = new RequestStats();
   const before = stats.currentEra();
   stats.clear();
