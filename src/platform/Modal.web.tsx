@@ -6,9 +6,6 @@ import { escapeKey } from './escapeKey';
 import type { ModalProps } from './Modal.types';
 import { useReducedMotion } from './useReducedMotion';
 
-/** The modals on view, oldest first: only the last one keeps the focus. */
-const stack: object[] = [];
-
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
   'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -47,21 +44,18 @@ export function Modal({
   useLayoutEffect(() => {
     handlers.current = { onRequestClose, onShow, onDismiss };
   });
-  // The first showing's motion is kept: a setting changed meanwhile applies to the next one.
   const motion = still ? 'none' : (animationType ?? 'none');
 
   useLayoutEffect(() => {
     if (!host) return;
     const element = host;
     document.body.appendChild(element);
-    const me = {};
-    stack.push(me);
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const isTop = () => stack[stack.length - 1] === me;
-    // A modal with no way to close still keeps Escape from what lies under it.
-    const popEscape = escapeKey.push(() => handlers.current.onRequestClose?.());
+    // The top layer takes Escape and keeps the focus; one with no way to close still keeps
+    // Escape from what lies under it.
+    const escape = escapeKey.push(() => handlers.current.onRequestClose?.());
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Tab' || !isTop()) return;
+      if (event.key !== 'Tab' || !escape.isTop()) return;
       const items = focusables(element);
       const first = items[0];
       const last = items[items.length - 1];
@@ -83,9 +77,8 @@ export function Modal({
     };
     document.addEventListener('keydown', onKey);
     return () => {
-      popEscape();
+      escape.remove();
       document.removeEventListener('keydown', onKey);
-      stack.splice(stack.indexOf(me), 1);
       element.remove();
       if (opener?.isConnected) opener.focus();
       handlers.current.onDismiss?.();

@@ -17,10 +17,13 @@ export const escapeKey: EscapeKey = {
     const layer: Layer = { handler };
     if (layers.length === 0) document.addEventListener('keydown', onKeyDown);
     layers.push(layer);
-    return () => {
-      const at = layers.indexOf(layer);
-      if (at !== -1) layers.splice(at, 1);
-      if (layers.length === 0) document.removeEventListener('keydown', onKeyDown);
+    return {
+      remove() {
+        const at = layers.indexOf(layer);
+        if (at !== -1) layers.splice(at, 1);
+        if (layers.length === 0) document.removeEventListener('keydown', onKeyDown);
+      },
+      isTop: () => layers[layers.length - 1] === layer,
     };
   },
 };

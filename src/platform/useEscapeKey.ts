@@ -10,6 +10,7 @@ export function useEscapeKey(active: boolean, handler: () => void): void {
   });
   useEffect(() => {
     if (!active) return;
-    return escapeKey.push(() => latest.current());
+    const layer = escapeKey.push(() => latest.current());
+    return () => layer.remove();
   }, [active]);
 }

@@ -20,6 +20,14 @@ export function asIdentifier(value: unknown): Identifier | undefined {
   return undefined;
 }
 
+/** Ids may arrive as text on one side and a number on the other; a missing one matches none. */
+export function sameIdentifier(
+  a: Identifier | null | undefined,
+  b: Identifier | null | undefined,
+): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+}
+
 /** A list, bare or under `items`; a record without `items` is an empty list. */
 export function asItems(value: unknown): unknown[] | undefined {
   if (Array.isArray(value)) return value;

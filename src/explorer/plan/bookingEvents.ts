@@ -2,7 +2,7 @@
  * The channel's answers to booking requests. The live trip's socket alerts for them; here the
  * last requested booking takes the answer, which also ends its status poll.
  */
-import type { Identifier } from '../api/read';
+import { sameIdentifier, type Identifier } from '../api/read';
 import type { PlanStore } from './planDeps';
 
 /** Gives true when the answer was for the booking last requested. */
@@ -12,8 +12,7 @@ export function markRecentBooking(
   status: 'accepted' | 'declined',
 ): boolean {
   const recent = store.getState().recentBooking;
-  // Ids may arrive as text on one side and a number on the other.
-  if (!recent || bookingId === undefined || String(recent.id) !== String(bookingId)) return false;
+  if (!recent || !sameIdentifier(recent.id, bookingId)) return false;
   store.getState().patchPlan({ recentBooking: { id: recent.id, status } });
   return true;
 }

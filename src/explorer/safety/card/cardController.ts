@@ -93,7 +93,7 @@ export function startSafetyCard(deps: CardDeps): CardController {
     try {
       await storage.setItem(CARD_STORAGE_KEY, storedCardText(card));
     } catch (error) {
-      console.warn('[Safety Card] not stored:', error instanceof Error ? error.message : error);
+      console.warn('[Safety Card] not stored:', errorText(error));
     }
   };
 
@@ -111,7 +111,7 @@ export function startSafetyCard(deps: CardDeps): CardController {
       facts = { key, value };
       return value;
     } catch (error) {
-      console.warn('[Safety Card] no country:', error instanceof Error ? error.message : error);
+      console.warn('[Safety Card] no country:', errorText(error));
       return UNKNOWN_FACTS;
     }
   };

@@ -4,11 +4,11 @@
  * so "Stop Sharing" survives a restart.
  */
 import type { ApiReply } from '../../api/http';
-import type { Identifier } from '../../api/read';
+import { sameIdentifier, type Identifier } from '../../api/read';
 import type { Stoppable } from '../../store/stoppable';
 import { deleteShareLinks, postShareLink, readShareUrl, sharingUnavailable } from './shareApi';
 import type { ShareDeps, TextSharing } from './shareDeps';
-import { sameTrip, sharedTripOf } from './shareRules';
+import { sharedTripOf } from './shareRules';
 import { copyByHand, SHARE_TITLE, shareAlerts, shareMessage } from './shareTexts';
 
 /** Device storage key: the id of the trip whose link is live. */
@@ -44,7 +44,7 @@ export function startShare(deps: ShareDeps): ShareControls & Stoppable {
 
   /** A new trip: was its link made before a restart? A trip gone: forget its link. */
   const follow = (trip: Identifier | undefined, previous: Identifier | undefined) => {
-    if (sameTrip(trip, previous)) return;
+    if (sameIdentifier(trip, previous)) return;
     if (s().sharedTripId !== null) s().patchShare({ sharedTripId: null });
     if (previous !== undefined) remember(null);
     if (trip === undefined) return;
@@ -55,7 +55,7 @@ export function startShare(deps: ShareDeps): ShareControls & Stoppable {
       .then((stored) => {
         if (stopped || stored === null) return;
         const current = sharedTripOf(s());
-        if (current !== undefined && sameTrip(current, stored)) {
+        if (current !== undefined && sameIdentifier(current, stored)) {
           s().patchShare({ sharedTripId: current });
         } else {
           remember(null);
@@ -95,7 +95,7 @@ export function startShare(deps: ShareDeps): ShareControls & Stoppable {
       if (stopped) return;
       s().patchShare({ shareCreating: false });
       // The trip ended while the link was made: there is nothing left to follow.
-      if (!sameTrip(sharedTripOf(s()), trip)) return;
+      if (!sameIdentifier(sharedTripOf(s()), trip)) return;
       const url = reply?.ok ? readShareUrl(reply.data) : undefined;
       if (reply && !reply.ok && sharingUnavailable(reply)) return say(shareAlerts.unavailable);
       if (url === undefined) return say(shareAlerts.createFailed);
@@ -113,7 +113,7 @@ export function startShare(deps: ShareDeps): ShareControls & Stoppable {
       if (stopped) return;
       s().patchShare({ shareStopping: false });
       if (!reply?.ok) return say(shareAlerts.stopFailed);
-      if (sameTrip(s().sharedTripId, trip)) {
+      if (sameIdentifier(s().sharedTripId, trip)) {
         s().patchShare({ sharedTripId: null });
         remember(null);
       }

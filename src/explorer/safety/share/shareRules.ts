@@ -1,12 +1,8 @@
 /** When the drawer offers sharing: pure functions of the state. */
-import { asIdentifier, type Identifier, type JsonRecord } from '../../api/read';
+import { asIdentifier, sameIdentifier, type Identifier, type JsonRecord } from '../../api/read';
 
 export function sharedTripOf(s: { activeTrip: JsonRecord | null }): Identifier | undefined {
   return s.activeTrip ? asIdentifier(s.activeTrip.id) : undefined;
-}
-
-export function sameTrip(a: Identifier | null | undefined, b: Identifier | null | undefined) {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
 /** From acceptance until the trip ends. */
@@ -19,5 +15,5 @@ export function stopSharingEntryShown(s: {
   activeTrip: JsonRecord | null;
   sharedTripId: Identifier | null;
 }): boolean {
-  return sameTrip(sharedTripOf(s), s.sharedTripId);
+  return sameIdentifier(sharedTripOf(s), s.sharedTripId);
 }

@@ -1,5 +1,5 @@
 /** Reviews kept on the device until the backend has taken them: one per trip, read defensively. */
-import { asIdentifier, asRecord, type Identifier } from '../../api/read';
+import { asIdentifier, asRecord, sameIdentifier, type Identifier } from '../../api/read';
 
 export const PENDING_REVIEWS_KEY = 'corvanta_pending_reviews';
 
@@ -42,10 +42,8 @@ export function readPendingReviews(text: string | null): PendingReview[] {
   return out;
 }
 
-export const sameId = (a: Identifier, b: Identifier) => String(a) === String(b);
-
 export function withoutTrip(list: readonly PendingReview[], tripId: Identifier): PendingReview[] {
-  return list.filter((entry) => !sameId(entry.trip_id, tripId));
+  return list.filter((entry) => !sameIdentifier(entry.trip_id, tripId));
 }
 
 /** The list with this review in place of any other for its trip. */

@@ -4,13 +4,12 @@
  * network is back). One call per review at a time; the tip is never kept here.
  */
 import { replyDetail, type ApiReply } from '../../api/http';
-import type { Identifier } from '../../api/read';
+import { sameIdentifier, type Identifier } from '../../api/read';
 import { postTripReview, type TripReview } from '../tripApi';
 import { errorText, type TripDeps } from '../tripDeps';
 import {
   PENDING_REVIEWS_KEY,
   readPendingReviews,
-  sameId,
   withoutTrip,
   withReview,
   type PendingReview,
@@ -105,7 +104,9 @@ export function startReviewOutbox(deps: TripDeps): ReviewOutbox {
 
   const owedNow = () => {
     const { explorerId } = store.getState();
-    return explorerId !== null && list.some((review) => sameId(review.explorer_id, explorerId));
+    return (
+      explorerId !== null && list.some((review) => sameIdentifier(review.explorer_id, explorerId))
+    );
   };
 
   const clearTimer = () => {
@@ -138,7 +139,7 @@ export function startReviewOutbox(deps: TripDeps): ReviewOutbox {
         const { sessionToken, explorerId } = store.getState();
         if (stopped || !sessionToken || explorerId === null) return;
         // Another explorer's review waits for that explorer; one in flight is not doubled.
-        if (!sameId(review.explorer_id, explorerId)) continue;
+        if (!sameIdentifier(review.explorer_id, explorerId)) continue;
         if (inFlight.has(String(review.trip_id))) continue;
         try {
           await attempt(review, sessionToken);
